@@ -17,7 +17,7 @@ export class ScrollController {
   }
 
   /** Scrolls to the offset over the duration on the easing curve, then lands on it exactly. */
-  animateTo(offset: number, durationMs: number, curve: (t: number) => number): void {
+  animateTo(offset: number, durationMs: number, curve: (t: number) => number, onEnd?: () => void): void {
     const element = this.element;
     if (element === null) return;
     this.stop();
@@ -26,8 +26,12 @@ export class ScrollController {
     const step = (now: number): void => {
       const t = Math.min(1, (now - start) / durationMs);
       element.scrollTop = from + (offset - from) * curve(t);
-      if (t < 1) this.animation = requestAnimationFrame(step);
-      else this.animation = 0;
+      if (t < 1) {
+        this.animation = requestAnimationFrame(step);
+        return;
+      }
+      this.animation = 0;
+      onEnd?.();
     };
     this.animation = requestAnimationFrame(step);
   }

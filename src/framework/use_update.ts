@@ -3,6 +3,6 @@ import type { Controller } from "./controller";
 
 /** Redraws the calling view whenever the controller announces the id. */
 export function useUpdate<Id extends string>(controller: Controller<Id>, id: Id): void {
-  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
-  useLayoutEffect(() => controller.listen(id, () => redraw()), [controller, id]);
+  const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
+  useLayoutEffect(() => controller.listen(id, () => redraw(undefined)), [controller, id]);
 }

@@ -1,7 +1,12 @@
+import { h } from "preact";
+import { overlays } from "../../../framework/overlay";
 import { toastHost } from "../../../framework/toast";
 import { clipboard } from "../../../platform/clipboard";
 import { type Align, ItemType, ListItemInfo, type ListItemJson } from "../../models/list_item";
 import { MyLog } from "../../services/logger";
+import { showConfirmDialog } from "../confirm_dialog";
+import { REMARK_LIMIT, RemarkEditor } from "../remark";
+import { formatRemarkTime, TextBuffer } from "../text_buffer";
 
 export type HistoryRow =
   | { readonly kind: "exp"; readonly id: number; readonly content: string }
@@ -18,6 +23,7 @@ const rowOf = (record: ListItemInfo): HistoryRow =>
     ? { kind: "exp", id: record.id, content: record.content }
     : { kind: "remark", id: record.id, content: record.content, align: record.align ?? 0 };
 
+export const OUT_OF_RANGE_TOAST = { message: "超出范围", icon: "error", durationMs: 500, maxWidthUnits: 220 } as const;
 export const COPIED_TOAST = { message: "复制成功", icon: "done", durationMs: 2000, maxWidthUnits: 220 } as const;
 
 /**
@@ -26,6 +32,8 @@ export const COPIED_TOAST = { message: "复制成功", icon: "done", durationMs:
  */
 export class HistoryWidgetState {
   rows: HistoryRow[] = [];
+  /** the remark editor's buffer: a fresh one at each opening */
+  textEditingController: TextBuffer | null = null;
   private largestId = -1;
   private readonly redrawListeners = new Set<() => void>();
 
@@ -138,7 +146,64 @@ export class HistoryWidgetState {
     return this.records.map((record) => record.toJson());
   }
 
+  // The remark editor.
+
+  /** Opens the remark editor for the line `frontId`, empty and left-aligned. */
+  _createDialog(frontId: number): void {
+    const buffer = new TextBuffer();
+    this.textEditingController = buffer;
+    overlays.open({
+      kind: "dialog",
+      label: "备注说明",
+      barrierOpacity: 0.3,
+      barrierDismissible: false,
+      render: (handle) => h(RemarkEditor, { state: this, buffer, frontId, handle }),
+    });
+  }
+
+  /** True, with the toast "超出范围", when n more characters would pass the limit. */
+  overstepText(n: number): boolean {
+    const length = this.textEditingController?.text.length ?? 0;
+    if (n + length <= REMARK_LIMIT) return false;
+    toastHost.show(OUT_OF_RANGE_TOAST);
+    return true;
+  }
+
+  /** "添加时间": appends the local time, unless it would pass the limit or the text is as long as it. */
+  insertTime(now: Date): void {
+    const buffer = this.textEditingController;
+    if (buffer === null) return;
+    const time = formatRemarkTime(now);
+    if (this.overstepText(time.length)) return;
+    if (buffer.text.length === time.length) return;
+    buffer.append(time);
+  }
+
+  /** "粘贴文字": appends the clipboard's text whole, or nothing. */
+  async pasteText(): Promise<void> {
+    const buffer = this.textEditingController;
+    const text = await clipboard.readText().catch(() => null);
+    if (buffer === null || text === null || text === "") return;
+    if (this.overstepText(text.length)) return;
+    buffer.append(text);
+  }
+
+  /** "确定": a non-empty text becomes a remark below its line. */
+  confirmRemark(frontId: number): void {
+    const buffer = this.textEditingController;
+    const text = buffer?.text ?? "";
+    MyLog.to.d(text);
+    if (text === "") return;
+    this.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, text, "", buffer?.align), frontId);
+  }
+
+  /** Asks whether to delete the remark `id`. */
+  _removeDialog(id: number): void {
+    showConfirmDialog("是否删除备注?", () => this.removeById(id));
+  }
+
   dispose(): void {
+    this.textEditingController?.dispose();
     this.redrawListeners.clear();
     this.scrollToNewest = () => {};
   }

@@ -1,0 +1,4 @@
+import { benchEngine } from "./engine";
+
+const only = process.argv[2];
+if (only === undefined || only === "engine") benchEngine();

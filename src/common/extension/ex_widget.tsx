@@ -1,0 +1,126 @@
+import { cloneElement, type HTMLAttributes, type VNode } from "preact";
+
+type Length = string | number;
+
+export interface GestureCallbacks {
+  onTap: () => void;
+  onTapDown?: (details: { x: number; y: number }) => void;
+  onTapUp?: () => void;
+  onTapCancel?: () => void;
+}
+
+/**
+ * Pointer handlers that turn presses into tap-down, tap-up, cancel and a completed tap. A press
+ * that slides off the element or is taken by the system is cancelled and runs nothing.
+ */
+// Whether a press is under way is kept per element, so handlers made again on a redraw see it.
+const pressing = new WeakMap<EventTarget, boolean>();
+
+type GestureHandlers = Pick<
+  HTMLAttributes<HTMLElement>,
+  "onPointerDown" | "onPointerUp" | "onPointerLeave" | "onPointerCancel" | "onClick"
+>;
+
+export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
+  const cancel = (event: Event) => {
+    if (event.currentTarget === null || !pressing.get(event.currentTarget)) return;
+    pressing.delete(event.currentTarget);
+    callbacks.onTapCancel?.();
+  };
+  return {
+    onPointerDown(event) {
+      if (event.button !== 0) return;
+      // Touch captures the pointer by default; releasing it lets a finger that slides off leave the element.
+      const target = event.currentTarget as HTMLElement;
+      if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+      pressing.set(target, true);
+      callbacks.onTapDown?.({ x: event.clientX, y: event.clientY });
+    },
+    onPointerUp(event) {
+      if (!pressing.get(event.currentTarget as EventTarget)) return;
+      pressing.delete(event.currentTarget as EventTarget);
+      callbacks.onTapUp?.();
+      callbacks.onTap();
+    },
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onClick(event) {
+      // A click with no pointer behind it comes from the keyboard or a screen reader.
+      if (event.detail === 0) callbacks.onTap();
+    },
+  };
+}
+
+/** Operations that wrap one view; none keeps state. */
+export const ExWidget = {
+  padding(child: VNode, insets: { top?: Length; bottom?: Length; horizontal?: Length; vertical?: Length } = {}): VNode {
+    const { top, bottom, horizontal = 0, vertical = 0 } = insets;
+    return (
+      <div
+        style={{
+          paddingTop: top ?? vertical,
+          paddingBottom: bottom ?? vertical,
+          paddingLeft: horizontal,
+          paddingRight: horizontal,
+        }}
+      >
+        {child}
+      </div>
+    );
+  },
+
+  center(child: VNode): VNode {
+    return <div class="ex-center">{child}</div>;
+  },
+
+  /** At the right end of the space, centred vertically. */
+  align(child: VNode): VNode {
+    return <div class="ex-align-end">{child}</div>;
+  },
+
+  /** The whole rectangle, transparent parts included, answers a tap. */
+  onTap(child: VNode, onTap: () => void): VNode {
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions: a layout helper; the caller gives the view its role
+      // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+      <div class="ex-tap" onClick={onTap}>
+        {child}
+      </div>
+    );
+  },
+
+  gestures(child: VNode, callbacks: GestureCallbacks): VNode {
+    return cloneElement(child, gestureHandlers(callbacks));
+  },
+
+  /** Exactly that width ("100%" for the full width available) and, when given, that height. */
+  tight(child: VNode, width: Length, height?: Length): VNode {
+    return <div style={{ width, height, flex: "none", overflow: "hidden" }}>{child}</div>;
+  },
+
+  expanded(child: VNode, flex = 1): VNode {
+    return <div style={{ flex: `${flex} ${flex} 0`, minWidth: 0, minHeight: 0 }}>{child}</div>;
+  },
+
+  /** Rounded clipping: each top corner by its own radius if given, else `all`; the bottom corners by `all`. */
+  clipRRect(child: VNode, radii: { all?: Length; topLeft?: Length; topRight?: Length } = {}): VNode {
+    const { all = 0, topLeft, topRight } = radii;
+    return (
+      <div
+        style={{
+          overflow: "hidden",
+          borderTopLeftRadius: topLeft ?? all,
+          borderTopRightRadius: topRight ?? all,
+          borderBottomLeftRadius: all,
+          borderBottomRightRadius: all,
+        }}
+      >
+        {child}
+      </div>
+    );
+  },
+
+  backgroundColor(child: VNode, color: string): VNode {
+    return <div style={{ backgroundColor: color }}>{child}</div>;
+  },
+};

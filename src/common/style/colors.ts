@@ -1,0 +1,65 @@
+import type { Theme } from "./theme";
+import { AppTheme } from "./theme";
+
+let themeInEffect: Theme = AppTheme.light;
+const themeListeners = new Set<(theme: Theme) => void>();
+
+/** Switches the theme of the whole app; the page's colour variables follow at once. */
+export function switchTheme(theme: Theme): void {
+  themeInEffect = theme;
+  for (const listener of themeListeners) listener(theme);
+}
+
+export function currentTheme(): Theme {
+  return themeInEffect;
+}
+
+export function onThemeChange(listener: (theme: Theme) => void): () => void {
+  themeListeners.add(listener);
+  return () => themeListeners.delete(listener);
+}
+
+/** An ARGB colour as a CSS colour, with an optional opacity on top of its own alpha. */
+export function cssColor(argb: number, opacity = 1): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${+(alpha * opacity).toFixed(4)})`;
+}
+
+/** Digits and expression text: on-secondary-container, or on-secondary where a scheme leaves it unset. */
+export const digitColor = (theme: Theme = themeInEffect): number =>
+  theme.colorScheme.onSecondaryContainer ?? theme.colorScheme.onSecondary;
+
+export const AppColors = {
+  get background(): number {
+    return themeInEffect.colorScheme.background;
+  },
+  get secondary(): number {
+    return themeInEffect.colorScheme.secondary;
+  },
+  get outline(): number {
+    return themeInEffect.colorScheme.outline ?? themeInEffect.colorScheme.onBackground;
+  },
+};
+
+/** The CSS variables through which views take the theme's colours. */
+export function themeVariables(theme: Theme): Record<string, string> {
+  const scheme = theme.colorScheme;
+  return {
+    "--primary": cssColor(scheme.primary),
+    "--primary-10": cssColor(scheme.primary, 0.1),
+    "--primary-80": cssColor(scheme.primary, 0.8),
+    "--primary-90": cssColor(scheme.primary, 0.9),
+    "--secondary": cssColor(scheme.secondary),
+    "--background": cssColor(scheme.background),
+    "--digit": cssColor(digitColor(theme)),
+    "--digit-50": cssColor(digitColor(theme), 128 / 255),
+    "--digit-10": cssColor(digitColor(theme), 0.1),
+    "--outline": cssColor(scheme.outline ?? scheme.onBackground),
+    "--outline-10": cssColor(scheme.outline ?? scheme.onBackground, 0.1),
+    "--font-family": `${theme.fontFamily}, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`,
+    "color-scheme": scheme.brightness,
+  };
+}

@@ -1,0 +1,81 @@
+import type { HTMLAttributes, JSX } from "preact";
+import { h, w } from "../../framework/units";
+import type { HistoryWidgetState } from "./history/state";
+import { IconWidget } from "./icon";
+
+export type ExpType = "main" | "secondary";
+
+export const DEFAULT_SYMBOLS: readonly string[] = ["+", "-", "x", "=", "(", ")", "÷"];
+
+export interface ExpWidgetProps {
+  id: number;
+  content: string;
+  historyState?: HistoryWidgetState;
+  /** handed to the character views, which scale it once more by the width factor */
+  fontSize: string;
+  type?: ExpType;
+  symbol?: readonly string[];
+  /** colour of every character that is not a symbol; the digit colour by default */
+  numColor?: string;
+  /** opens the line's action sheet */
+  onOpenSheet?: (id: number, historyState: HistoryWidgetState | undefined) => void;
+  a11y?: HTMLAttributes<HTMLDivElement>;
+}
+
+/** One character that is not a symbol. */
+export const NumberWidget = ({ text, color }: { text: string; color?: string }) => (
+  <span class="num" style={color === undefined ? undefined : { color }}>
+    {text}
+  </span>
+);
+
+/** One operator symbol, in the primary colour. */
+export const SymbolWidget = ({ text }: { text: string }) => <span class="sym">{text}</span>;
+
+/** An arithmetic line drawn character by character, right-aligned and wrapping. */
+export function ExpWidget(props: ExpWidgetProps) {
+  const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
+  const characters: JSX.Element[] = [];
+  for (let i = 0; i < content.length; i++) {
+    const character = content[i];
+    characters.push(
+      symbol.includes(character) ? (
+        <SymbolWidget key={i} text={character} />
+      ) : (
+        <NumberWidget key={i} text={character} color={numColor} />
+      ),
+    );
+  }
+  const open = () => props.onOpenSheet?.(id, historyState);
+  // A tape line is a control of its own; the live line is the status region that a tap also opens.
+  const control =
+    type === "secondary"
+      ? {
+          role: "button" as const,
+          tabIndex: 0,
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key !== "Enter" && event.key !== " ") return;
+            event.preventDefault();
+            open();
+          },
+        }
+      : {};
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: tape lines take Enter and Space above; the live line's sheet only closes
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div
+      class={`exp exp-${type}`}
+      style={{ fontSize: `calc(${fontSize} * var(--fw))`, padding: `${h(10)} ${w(8)}` }}
+      onClick={open}
+      {...control}
+      {...props.a11y}
+    >
+      {characters}
+      {type === "secondary" && (
+        <span class="more" style={{ marginLeft: w(8), marginRight: w(18) }}>
+          <IconWidget type="svg" path="assets/svgs/more.svg" size={h(38)} />
+        </span>
+      )}
+    </div>
+  );
+}

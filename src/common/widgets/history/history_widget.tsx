@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { bounceInOut } from "../../../framework/curves";
+import { currentFactors } from "../../../framework/design_canvas";
+import type { Ref } from "../../../framework/ref";
+import type { ScrollController } from "../../../framework/scroll_controller";
+import { type VirtualLayout, VirtualList } from "../../../framework/virtual_list";
+import type { ListItemInfo } from "../../models/list_item";
+import { MyLog } from "../../services/logger";
+import { SystemService } from "../../services/system";
+import { showBottomSheet } from "../action_sheet";
+import { ExpWidget } from "../exp";
+import { RemarkWidget } from "../remark";
+import { type HistoryOwner, type HistoryRow, HistoryWidgetState } from "./state";
+
+export interface HistoryWidgetProps {
+  records: ListItemInfo[];
+  listController: ScrollController;
+  stateKey: Ref<HistoryWidgetState>;
+  owner: HistoryOwner;
+}
+
+/** A guess of a row's height before it is drawn: its text's lines at its size, plus its padding. */
+function estimateHeight(row: HistoryRow, width: number): number {
+  const f = currentFactors();
+  const available = Math.max(1, width - (row.kind === "exp" ? 16 : 20) * f.width);
+  if (row.kind === "exp") {
+    const size = 78 * f.width * f.width;
+    const lines = Math.ceil((row.content.length * 0.66 * size + (26 + 38) * f.width) / available);
+    return lines * size * 1.2 + 20 * f.height;
+  }
+  const size = 40 * f.width;
+  return Math.ceil((row.content.length * size) / available) * size * 1.2 + 12 * f.height;
+}
+
+/** The tape: the newest row at the bottom, scrolled into view after every change. */
+export function HistoryWidget({ records, listController, stateKey, owner }: HistoryWidgetProps) {
+  const state = useMemo(() => new HistoryWidgetState(records, owner), [records, owner]);
+  const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
+  const layout = useRef<VirtualLayout | null>(null);
+
+  useLayoutEffect(() => {
+    stateKey.current = state;
+    const stop = state.onChange(() => redraw(undefined));
+    state.scrollToNewest = () => {
+      const element = listController.attached;
+      if (element === null || layout.current === null) return;
+      const target = () => Math.max(0, (layout.current?.total ?? 0) - element.clientHeight);
+      listController.animateTo(target(), 200, bounceInOut, () => listController.jumpTo(target()));
+    };
+    return () => {
+      stop();
+      state.dispose();
+      if (stateKey.current === state) stateKey.current = null;
+    };
+  }, [state, stateKey, listController]);
+
+  MyLog.to.d("开始");
+  useEffect(() => state.buildedCallBack());
+
+  return (
+    <VirtualList
+      items={state.rows}
+      keyOf={(row) => row.id}
+      estimateHeight={estimateHeight}
+      controller={listController}
+      label="计算记录"
+      layoutRef={layout}
+      renderItem={(row) => {
+        MyLog.to.d("构建");
+        return row.kind === "exp" ? (
+          <ExpWidget
+            id={row.id}
+            content={row.content}
+            historyState={state}
+            fontSize="calc(78px * var(--fw))"
+            type="secondary"
+            numColor="var(--digit-50)"
+            onOpenSheet={showBottomSheet}
+          />
+        ) : (
+          <RemarkWidget
+            id={row.id}
+            content={row.content}
+            align={row.align}
+            onTap={() => {
+              SystemService.to.shock();
+              state._removeDialog(row.id);
+            }}
+          />
+        );
+      }}
+    />
+  );
+}

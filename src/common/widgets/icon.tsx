@@ -1,0 +1,41 @@
+export type IconWidgetType = "svg" | "url";
+
+export interface IconWidgetProps {
+  type: IconWidgetType;
+  /** for `svg`: the drawing's path among the app's assets */
+  path?: string;
+  /** for `url`: the address of a raster image */
+  url?: string;
+  /** width and height, as a CSS length */
+  size: string;
+  /** when given, replaces the picture's own colours wherever it is not transparent */
+  color?: string;
+  /** a name for screen readers; without one the icon is decoration */
+  label?: string;
+}
+
+/** A vector drawing of the app, or a network image fitted inside a square. */
+export function IconWidget({ type, path, url, size, color, label }: IconWidgetProps) {
+  const source = type === "svg" ? path : url;
+  const a11y = label === undefined ? { "aria-hidden": true as const } : { role: "img" as const, "aria-label": label };
+  if (color !== undefined) {
+    const mask = `url("${source}") center / contain no-repeat`;
+    return (
+      <span
+        class="icon"
+        {...a11y}
+        style={{ width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
+      />
+    );
+  }
+  return (
+    <img
+      class="icon"
+      src={source}
+      alt={label ?? ""}
+      aria-hidden={label === undefined ? true : undefined}
+      draggable={false}
+      style={{ width: size, height: size, objectFit: "contain" }}
+    />
+  );
+}

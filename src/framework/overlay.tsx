@@ -1,0 +1,166 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { blockHardwareKeys } from "./hardware_keys";
+
+export interface OverlayHandle {
+  /** Closes this overlay; does nothing once it has gone. */
+  close(): void;
+  readonly closed: boolean;
+}
+
+interface DialogOptions {
+  kind: "dialog";
+  /** the dialog's title, its name for screen readers */
+  label: string;
+  barrierOpacity: number;
+  barrierDismissible: boolean;
+  render: (handle: OverlayHandle) => ComponentChildren;
+}
+
+interface SheetOptions {
+  kind: "sheet";
+  label: string;
+  render: (handle: OverlayHandle) => ComponentChildren;
+}
+
+type OverlayEntry = (DialogOptions | SheetOptions) & { id: number; handle: OverlayHandle };
+
+/** The stack of open dialogs and bottom sheets, topmost last. */
+class OverlayHost {
+  private entries: OverlayEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  open(options: DialogOptions | SheetOptions): OverlayHandle {
+    const id = this.nextId++;
+    const unblock = blockHardwareKeys();
+    let closed = false;
+    const handle: OverlayHandle = {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        unblock();
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.changed();
+      },
+      get closed() {
+        return closed;
+      },
+    };
+    this.entries = [...this.entries, { ...options, id, handle }];
+    this.changed();
+    return handle;
+  }
+
+  /** Closes the topmost overlay, as the system's back action does; false when none is open. */
+  closeTop(): boolean {
+    const top = this.entries.at(-1);
+    top?.handle.close();
+    return top !== undefined;
+  }
+
+  get stack(): readonly OverlayEntry[] {
+    return this.entries;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const overlays = new OverlayHost();
+
+/** A centred card of the given width, fill and corner radius. */
+export function DialogCard(props: { width: string; fill: string; radius: string; children: ComponentChildren }) {
+  return (
+    <div class="dialog-card" style={{ width: props.width, backgroundColor: props.fill, borderRadius: props.radius }}>
+      {props.children}
+    </div>
+  );
+}
+
+const SHEET_ANCHORS = [0, 0.5, 1];
+const SHEET_START = 0.35;
+
+function BottomSheet({ entry }: { entry: OverlayEntry }) {
+  const [height, setHeight] = useState(SHEET_START);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ y: number; height: number; moved: boolean } | null>(null);
+  const screen = () => window.innerHeight;
+  return (
+    <div class="overlay">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control; back and the sheet's own buttons close it too */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div class="barrier" style={{ opacity: 0.5 }} onClick={() => entry.handle.close()} />
+      <div
+        class={`sheet${dragging ? " dragging" : ""}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        style={{ height: `${height * 100}vh` }}
+        onPointerDown={(event) => {
+          drag.current = { y: event.clientY, height, moved: false };
+        }}
+        onPointerMove={(event) => {
+          const start = drag.current;
+          if (start === null) return;
+          const dy = event.clientY - start.y;
+          if (!start.moved && Math.abs(dy) < 8) return;
+          start.moved = true;
+          setDragging(true);
+          setHeight(Math.min(1, Math.max(0, start.height - dy / screen())));
+        }}
+        onPointerUp={() => {
+          const start = drag.current;
+          drag.current = null;
+          if (start === null || !start.moved) return;
+          setDragging(false);
+          const anchor = SHEET_ANCHORS.reduce((best, a) => (Math.abs(a - height) < Math.abs(best - height) ? a : best));
+          if (anchor === 0) entry.handle.close();
+          else setHeight(anchor);
+        }}
+      >
+        {entry.render(entry.handle)}
+      </div>
+    </div>
+  );
+}
+
+function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.querySelector<HTMLElement>("button, textarea, [tabindex]")?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div class="overlay">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div
+        class="barrier"
+        style={{ opacity: entry.barrierOpacity }}
+        onClick={() => entry.barrierDismissible && entry.handle.close()}
+      />
+      <div class="dialog" role="dialog" aria-modal="true" aria-label={entry.label} ref={box}>
+        {entry.render(entry.handle)}
+      </div>
+    </div>
+  );
+}
+
+/** Draws every open overlay above the screen. */
+export function OverlayLayer() {
+  const [entries, setEntries] = useState(overlays.stack);
+  useEffect(() => overlays.onChange(() => setEntries(overlays.stack)), []);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === "sheet" ? <BottomSheet key={entry.id} entry={entry} /> : <Dialog key={entry.id} entry={entry} />,
+      )}
+    </>
+  );
+}

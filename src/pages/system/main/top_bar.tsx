@@ -1,0 +1,76 @@
+import { Fragment } from "preact";
+import { SystemService } from "../../../common/services/system";
+import { h, sp, w } from "../../../framework/units";
+import type { MainController } from "./controller";
+import { divide } from "./keypad";
+import { CalculatorBtn } from "./widgets/calculator_btns";
+
+/** What the top bar's buttons open that lives outside the calculator core. */
+export interface TopBarActions {
+  openNotice(): void;
+  askToClear(): void;
+}
+
+const label = { size: sp(35), weight: 400, color: "var(--digit)" };
+
+/** The four buttons above the keypad: toggle, "存档", "清空", "求和". */
+export function BuildBtnTopView({ controller, actions }: { controller: MainController; actions: TopBarActions }) {
+  const tick = (then: () => void) => () => {
+    SystemService.to.shock();
+    then();
+  };
+  const buttons = [
+    <CalculatorBtn
+      key="toggle"
+      width={w(179)}
+      height={h(90)}
+      value="up-down"
+      iconPath={controller.hideBtn ? "assets/svgs/up.svg" : "assets/svgs/down.svg"}
+      iconSize={sp(35)}
+      iconColor="var(--digit)"
+      label={controller.hideBtn ? "显示键盘" : "隐藏键盘"}
+      color="var(--background)"
+      onClick={tick(() => controller.showOrHideBtns())}
+    />,
+    <CalculatorBtn
+      key="save"
+      width={w(179)}
+      height={h(90)}
+      value="save"
+      viewText="存档"
+      textStyle={label}
+      color="var(--background)"
+      onClick={() => actions.openNotice()}
+    />,
+    <CalculatorBtn
+      key="clear"
+      width={w(179)}
+      height={h(90)}
+      value="clear"
+      viewText="清空"
+      textStyle={label}
+      color="var(--background)"
+      onClick={tick(() => actions.askToClear())}
+    />,
+    <CalculatorBtn
+      key="sum"
+      width={w(180)}
+      height={h(90)}
+      value="sum"
+      viewText="求和"
+      textStyle={label}
+      color="var(--background)"
+      onClick={tick(() => controller.sumAll())}
+    />,
+  ];
+  return (
+    <div class="ex-row top-bar">
+      {buttons.map((button, i) => (
+        <Fragment key={i}>
+          {button}
+          {i < 3 && divide(controller, w(1), h(90))}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

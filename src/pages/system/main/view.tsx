@@ -1,0 +1,69 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { ExpWidget } from "../../../common/widgets/exp";
+import { HistoryWidget } from "../../../common/widgets/history/history_widget";
+import { registry } from "../../../framework/registry";
+import { useUpdate } from "../../../framework/use_update";
+import { MainController } from "./controller";
+import { BuildBtnBodyView, BuildBtnBottomView, divide } from "./keypad";
+import { BuildBtnTopView, type TopBarActions } from "./top_bar";
+import { BuildCalculatorBtns } from "./widgets/calculator_btns";
+
+function HistoryRegion({ controller }: { controller: MainController }) {
+  useUpdate(controller, "main-history");
+  return (
+    <HistoryWidget
+      records={controller.history}
+      listController={controller.listController}
+      stateKey={controller.historyKey}
+      owner={controller}
+    />
+  );
+}
+
+function ExpRegion({ controller }: { controller: MainController }) {
+  useUpdate(controller, "main-exp");
+  return (
+    <ExpWidget
+      id={-1}
+      content={controller.viewExp}
+      fontSize="75px"
+      type="main"
+      a11y={{ role: "status", "aria-label": "表达式" }}
+    />
+  );
+}
+
+function BtnRegion({ controller, actions }: { controller: MainController; actions: TopBarActions }) {
+  useUpdate(controller, "main-btn");
+  return (
+    <BuildCalculatorBtns>
+      <BuildBtnTopView controller={controller} actions={actions} />
+      {divide(controller, "100%", "calc(1px * var(--fh))")}
+      <div class="keypad-area">
+        {!controller.hideBtn && (
+          <div class="keypad">
+            <BuildBtnBodyView controller={controller} />
+            {divide(controller, "100%", "calc(1px * var(--fh))")}
+            <BuildBtnBottomView controller={controller} />
+          </div>
+        )}
+      </div>
+    </BuildCalculatorBtns>
+  );
+}
+
+/** The calculator screen: the tape, the expression line and the buttons, each redrawn for its own id. */
+export function MainPage({ actions }: { actions: TopBarActions }) {
+  const controller = useMemo(
+    () => (registry.isRegistered(MainController) ? registry.find(MainController) : registry.put(new MainController())),
+    [],
+  );
+  useEffect(() => () => registry.remove(MainController), []);
+  return (
+    <div class="main-page">
+      <HistoryRegion controller={controller} />
+      <ExpRegion controller={controller} />
+      <BtnRegion controller={controller} actions={actions} />
+    </div>
+  );
+}

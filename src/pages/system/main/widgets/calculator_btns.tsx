@@ -1,0 +1,68 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { ExListWidget } from "../../../../common/extension/ex_list";
+import { gestureHandlers } from "../../../../common/extension/ex_widget";
+import { IconWidget } from "../../../../common/widgets/icon";
+import { registerKeypadKey } from "../../../../framework/hardware_keys";
+
+export interface TextStyle {
+  size: string;
+  weight: number;
+  color: string;
+}
+
+export interface CalculatorBtnProps {
+  width: string;
+  height: string;
+  value: string;
+  viewText?: string;
+  textStyle?: TextStyle;
+  iconPath?: string;
+  iconSize?: string;
+  iconColor?: string;
+  color: string;
+  clickColor?: string;
+  onClick: (button: CalculatorBtnProps) => void;
+  /** the name screen readers announce, when it is not the label */
+  label?: string;
+}
+
+const DEFAULT_TEXT_STYLE: TextStyle = { size: "18px", weight: 400, color: "var(--primary)" };
+
+/** A fixed-size key that shows its press colour while held and acts on a completed tap. */
+export function CalculatorBtn(props: CalculatorBtnProps) {
+  const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, iconPath, color } = props;
+  const { iconSize = "24px", iconColor = "var(--primary)", clickColor = "var(--primary-10)" } = props;
+  const [pressed, setPressed] = useState(false);
+  const name = props.label ?? viewText?.trim() ?? props.value;
+  const activate = () => props.onClick(props);
+
+  useEffect(() => registerKeypadKey(name, { press: setPressed, activate }));
+
+  return (
+    <button
+      type="button"
+      class="calc-btn"
+      aria-label={name}
+      style={{ width, height, backgroundColor: pressed ? clickColor : color }}
+      {...gestureHandlers({
+        onTapDown: () => setPressed(true),
+        onTapUp: () => setPressed(false),
+        onTapCancel: () => setPressed(false),
+        onTap: activate,
+      })}
+    >
+      {iconPath !== undefined ? (
+        <IconWidget type="svg" path={iconPath} size={iconSize} color={iconColor} />
+      ) : (
+        <span style={{ fontSize: textStyle.size, fontWeight: textStyle.weight, color: textStyle.color }}>
+          {viewText}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The buttons region's children, stacked by a wrapping flow. */
+export const BuildCalculatorBtns = ({ children }: { children: ComponentChildren }) =>
+  ExListWidget.toWrap(children, { alignment: "start" });
