@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { followPointer, screenHeight } from "../platform/pointer";
 import { blockHardwareKeys } from "./hardware_keys";
 
 export interface OverlayHandle {
@@ -86,12 +87,38 @@ export function DialogCard(props: { width: string; fill: string; radius: string;
 
 const SHEET_ANCHORS = [0, 0.5, 1];
 const SHEET_START = 0.35;
+/** How far a finger moves before a press on the sheet becomes a drag. */
+const DRAG_SLOP = 8;
 
 function BottomSheet({ entry }: { entry: OverlayEntry }) {
   const [height, setHeight] = useState(SHEET_START);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ y: number; height: number; moved: boolean } | null>(null);
-  const screen = () => window.innerHeight;
+  const heightNow = useRef(height);
+  heightNow.current = height;
+  const startDrag = (pointerId: number, startY: number) => {
+    const startHeight = heightNow.current;
+    let moved = false;
+    followPointer(
+      pointerId,
+      (y) => {
+        const dy = y - startY;
+        if (!moved && Math.abs(dy) < DRAG_SLOP) return;
+        moved = true;
+        setDragging(true);
+        const next = Math.min(1, Math.max(0, startHeight - dy / screenHeight()));
+        heightNow.current = next;
+        setHeight(next);
+      },
+      () => {
+        if (!moved) return;
+        setDragging(false);
+        const now = heightNow.current;
+        const anchor = SHEET_ANCHORS.reduce((best, a) => (Math.abs(a - now) < Math.abs(best - now) ? a : best));
+        if (anchor === 0) entry.handle.close();
+        else setHeight(anchor);
+      },
+    );
+  };
   return (
     <div class="overlay">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control; back and the sheet's own buttons close it too */}
@@ -102,28 +129,8 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
-        style={{ height: `${height * 100}vh` }}
-        onPointerDown={(event) => {
-          drag.current = { y: event.clientY, height, moved: false };
-        }}
-        onPointerMove={(event) => {
-          const start = drag.current;
-          if (start === null) return;
-          const dy = event.clientY - start.y;
-          if (!start.moved && Math.abs(dy) < 8) return;
-          start.moved = true;
-          setDragging(true);
-          setHeight(Math.min(1, Math.max(0, start.height - dy / screen())));
-        }}
-        onPointerUp={() => {
-          const start = drag.current;
-          drag.current = null;
-          if (start === null || !start.moved) return;
-          setDragging(false);
-          const anchor = SHEET_ANCHORS.reduce((best, a) => (Math.abs(a - height) < Math.abs(best - height) ? a : best));
-          if (anchor === 0) entry.handle.close();
-          else setHeight(anchor);
-        }}
+        style={{ height: `${height * 100}%` }}
+        onPointerDown={(event) => startDrag(event.pointerId, event.clientY)}
       >
         {entry.render(entry.handle)}
       </div>

@@ -1,0 +1,210 @@
+import { expect, test } from "@playwright/test";
+import { expressionLine, openApp, readStore, recordText, storedRecords, tape, tapeRows, tapKeys } from "./app";
+
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+const sheet = (page: import("@playwright/test").Page) => page.getByRole("dialog", { name: "操作" });
+const readClipboard = (page: import("@playwright/test").Page) => page.evaluate(() => navigator.clipboard.readText());
+const writeClipboard = (page: import("@playwright/test").Page, text: string) =>
+  page.evaluate((value) => navigator.clipboard.writeText(value), text);
+
+async function addRemark(page: import("@playwright/test").Page, line: string, text: string, align?: "右对齐") {
+  await tapeRows(page).filter({ hasText: line }).getByRole("button").tap();
+  await sheet(page).getByRole("button", { name: "插入备注" }).tap();
+  const editor = page.getByRole("dialog", { name: "备注说明" });
+  await editor.getByRole("textbox").fill(text);
+  if (align !== undefined) await editor.getByRole("button", { name: align }).tap();
+  await editor.getByRole("button", { name: "确定" }).tap();
+}
+
+test.describe("the tape", () => {
+  test("lines appear, the list keeps the newest in view, and a reload brings them back in order", async ({ page }) => {
+    await openApp(page);
+    for (let i = 1; i <= 14; i++) await tapKeys(page, `${i % 10} + ${i % 7} =`);
+    await expect(tapeRows(page).last()).toHaveText("4+0=4");
+    await expect(tapeRows(page).last()).toBeInViewport();
+    const gapBelowNewest = async () => {
+      const listBox = await tape(page).boundingBox();
+      const lastBox = await tapeRows(page).last().boundingBox();
+      return Math.abs((lastBox?.y ?? 0) + (lastBox?.height ?? 0) - ((listBox?.y ?? 0) + (listBox?.height ?? 0)));
+    };
+    await expect.poll(gapBelowNewest).toBeLessThan(1);
+
+    await addRemark(page, "2+2=4", "第二行的备注", "右对齐");
+    await page.waitForTimeout(100);
+    await page.reload();
+    await expect(tapeRows(page).last()).toHaveText("4+0=4");
+    // Loaded rows are numbered anew, which the next save shows.
+    await tapKeys(page, "9 =");
+    await expect.poll(async () => storedRecords(await readStore(page)).length).toBe(16);
+    const stored = storedRecords(await readStore(page)).map((text) => JSON.parse(text));
+    expect(stored.map((record) => record.id)).toEqual([...Array(16).keys()]);
+    expect(stored[2]).toEqual({ id: 2, type: 0, content: "第二行的备注", position: "", result: "", align: 1 });
+    await tape(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(tapeRows(page).nth(2)).toHaveText("第二行的备注");
+    await expect(tapeRows(page).nth(2).getByRole("button")).toHaveCSS("text-align", "right");
+  });
+
+  test("copies one line and all lines, remarks left out, no line feed after the last", async ({ page }) => {
+    await openApp(page);
+    await tapKeys(page, "1 + 1 = 2 x 3 =");
+    await addRemark(page, "1+1=2", "备注");
+    await tapeRows(page).filter({ hasText: "2x3=6" }).getByRole("button").tap();
+    await sheet(page).getByRole("button", { name: "复制该行" }).tap();
+    await expect(page.getByRole("alert")).toHaveText("复制成功");
+    expect(await readClipboard(page)).toBe("2x3=6");
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 3000 });
+    await tapeRows(page).first().getByRole("button").tap();
+    await sheet(page).getByRole("button", { name: "复制全部" }).tap();
+    await expect(page.getByRole("alert")).toHaveText("复制成功");
+    expect(await readClipboard(page)).toBe("1+1=2\n2x3=6");
+  });
+
+  test("deleting a line keeps the remark below it, and deleting the remark asks first", async ({ page }) => {
+    await openApp(page);
+    await tapKeys(page, "1 + 1 = 2 x 3 =");
+    await addRemark(page, "1+1=2", "留下");
+    await tapeRows(page).first().getByRole("button").tap();
+    await sheet(page).getByRole("button", { name: "删除该行" }).tap();
+    await expect(tapeRows(page)).toHaveText(["留下", "2x3=6"]);
+    await tapeRows(page).first().getByRole("button").tap();
+    const question = page.getByRole("dialog", { name: "是否删除备注?" });
+    await question.getByRole("button", { name: "取消" }).tap();
+    await expect(tapeRows(page)).toHaveText(["留下", "2x3=6"]);
+    await tapeRows(page).first().getByRole("button").tap();
+    await question.getByRole("button", { name: "删除" }).tap();
+    await expect(tapeRows(page)).toHaveText(["2x3=6"]);
+    await page.waitForTimeout(100);
+    expect(storedRecords(await readStore(page)).map((text) => JSON.parse(text).content)).toEqual(["2x3=6"]);
+  });
+
+  test("the action sheet opens at 0.35 of the screen, drags to full height and closes by the backdrop", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tapKeys(page, "1 + 1 =");
+    await tapeRows(page).first().getByRole("button").tap();
+    await page.waitForTimeout(450);
+    expect((await sheet(page).boundingBox())?.height).toBeCloseTo(800 * 0.35, 0);
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (fromY: number, toY: number) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: fromY }] });
+      for (let i = 1; i <= 5; i++) {
+        const y = fromY + ((toY - fromY) * i) / 5;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 180, y }] });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForTimeout(350);
+    };
+    const top = (await sheet(page).boundingBox())?.y ?? 0;
+    await drag(top + 10, 60);
+    expect((await sheet(page).boundingBox())?.height).toBeCloseTo(800, 0);
+    await drag(20, 760);
+    await expect(sheet(page)).toHaveCount(0);
+    await tapeRows(page).first().getByRole("button").tap();
+    await page.touchscreen.tap(180, 100);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(tapeRows(page)).toHaveText(["1+1=2"]);
+  });
+
+  test("the remark editor's time, paste, limit and alignment", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2024, 2, 7, 9, 5));
+    await openApp(page);
+    await tapKeys(page, "1 + 1 =");
+    await tapeRows(page).first().getByRole("button").tap();
+    await sheet(page).getByRole("button", { name: "插入备注" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    const editor = page.getByRole("dialog", { name: "备注说明" });
+    const field = editor.getByRole("textbox");
+    await editor.getByRole("button", { name: "添加时间" }).tap();
+    await expect(field).toHaveValue("2024年03月07日 09时05分");
+    await editor.getByRole("button", { name: "添加时间" }).tap();
+    await expect(field).toHaveValue("2024年03月07日 09时05分");
+    await field.fill("x".repeat(90));
+    await editor.getByRole("button", { name: "添加时间" }).tap();
+    await expect(page.getByRole("alert")).toHaveText("超出范围");
+    await expect(field).toHaveValue("x".repeat(90));
+    await page.waitForTimeout(1000);
+    await field.fill("x".repeat(82));
+    await editor.getByRole("button", { name: "添加时间" }).tap();
+    await expect(field).toHaveValue(`${"x".repeat(82)}2024年03月07日 09时05分`);
+    await expect(editor).toContainText("100/100");
+    await editor.getByRole("button", { name: "删除" }).tap();
+    await expect(field).toHaveValue("");
+    await writeClipboard(page, "y".repeat(101));
+    await editor.getByRole("button", { name: "粘贴文字" }).tap();
+    await expect(page.getByRole("alert")).toHaveText("超出范围");
+    await expect(field).toHaveValue("");
+    await writeClipboard(page, "粘贴的<b>文字</b>");
+    await editor.getByRole("button", { name: "粘贴文字" }).tap();
+    await expect(field).toHaveValue("粘贴的<b>文字</b>");
+    await editor.getByRole("button", { name: "右对齐" }).tap();
+    await expect(field).toHaveCSS("text-align", "right");
+    await page.mouse.click(5, 5);
+    await expect(editor).toBeVisible();
+    await editor.getByRole("button", { name: "确定" }).tap();
+    await expect(tapeRows(page)).toHaveText(["1+1=2", "粘贴的<b>文字</b>"]);
+    await expect(tapeRows(page).last().getByRole("button")).toHaveCSS("text-align", "right");
+
+    await tapeRows(page).first().getByRole("button").tap();
+    await sheet(page).getByRole("button", { name: "插入备注" }).tap();
+    await expect(field).toHaveValue("");
+    await expect(field).toHaveCSS("text-align", "left");
+    await field.fill("丢弃");
+    await editor.getByRole("button", { name: "关闭" }).tap();
+    await expect(tapeRows(page)).toHaveCount(2);
+  });
+
+  test("清空 asks first: 取消 keeps the tape, 删除 clears it and the store", async ({ page }) => {
+    await openApp(page);
+    await tapKeys(page, "1 + 1 = 2 + 2");
+    await page.getByRole("button", { name: "清空" }).tap();
+    const question = page.getByRole("dialog", { name: "是否清空记录?" });
+    await question.getByRole("button", { name: "取消" }).tap();
+    await expect(tapeRows(page)).toHaveCount(1);
+    await page.getByRole("button", { name: "清空" }).tap();
+    await question.getByRole("button", { name: "删除" }).tap();
+    await expect(tapeRows(page)).toHaveCount(0);
+    await expect(expressionLine(page)).toHaveText("0");
+    await page.waitForTimeout(100);
+    expect(storedRecords(await readStore(page))).toEqual([]);
+  });
+
+  test("damaged stored entries are kept in their places while the rest shows", async ({ page }) => {
+    await openApp(page, [
+      recordText(0, "1+1=2", "2"),
+      "{not json",
+      recordText(1, "2+2=4", "4"),
+      JSON.stringify({ id: 3, type: 1, content: "3+3=6" }),
+    ]);
+    await expect(tapeRows(page)).toHaveText(["1+1=2", "2+2=4"]);
+    await tapKeys(page, "5 + 5 =");
+    await page.waitForTimeout(100);
+    const stored = storedRecords(await readStore(page));
+    expect(stored).toEqual([
+      recordText(0, "1+1=2", "2").replace('"position":null', '"position":""'),
+      "{not json",
+      recordText(1, "2+2=4", "4").replace('"position":null', '"position":""'),
+      JSON.stringify({ id: 3, type: 1, content: "3+3=6" }),
+      recordText(2, "5+5=10", "10"),
+    ]);
+  });
+
+  test("two windows share one tape and lose no line", async ({ page, context }) => {
+    await openApp(page);
+    const other = await context.newPage();
+    await other.goto("/");
+    await expressionLine(other).waitFor();
+    await tapKeys(page, "1 + 1 =");
+    await expect(tapeRows(other)).toHaveText(["1+1=2"]);
+    await tapKeys(other, "2 + 2 =");
+    await expect(tapeRows(page)).toHaveText(["1+1=2", "2+2=4"]);
+    await tapKeys(page, "3 + 3 =");
+    await expect(tapeRows(other)).toHaveText(["1+1=2", "2+2=4", "3+3=6"]);
+    const stored = storedRecords(await readStore(page)).map((text) => JSON.parse(text).content);
+    expect(stored).toEqual(["1+1=2", "2+2=4", "3+3=6"]);
+  });
+});
