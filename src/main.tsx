@@ -19,7 +19,9 @@ import { MainPage } from "./pages/system/main/view";
 import { setRootVariables } from "./platform/window_metrics";
 
 async function main(): Promise<void> {
+  performance.mark("main");
   await storage.init();
+  performance.mark("store");
   const theme = storage.getString("theme_code") === "dark" ? AppTheme.dark : AppTheme.light;
   switchTheme(theme);
   setRootVariables(themeVariables(theme));
@@ -27,6 +29,7 @@ async function main(): Promise<void> {
   registry.put(new Logger());
   startDesignCanvas();
   startHardwareKeys();
+  performance.mark("render");
   render(
     <>
       <MainPage

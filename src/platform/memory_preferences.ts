@@ -19,8 +19,12 @@ export class MemoryPreferences implements PreferenceBackend {
     return other;
   }
 
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.values);
+  async loadStrings(): Promise<Map<string, string>> {
+    return new Map([...this.values].filter(([key]) => key.startsWith("s:")));
+  }
+
+  async loadLists(): Promise<Map<string, string>> {
+    return new Map([...this.values].filter(([key]) => key.startsWith("l:")));
   }
 
   async read(keys: readonly string[]): Promise<Map<string, string>> {

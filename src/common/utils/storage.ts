@@ -1,3 +1,4 @@
+import { timed } from "../../framework/timing";
 import { openPreferenceBackend, type PreferenceBackend } from "../../platform/preferences";
 
 /** Every key the app keeps. */
@@ -55,18 +56,32 @@ export class Storage {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly changeListeners = new Map<string, Set<() => void>>();
 
-  /** Loads every stored value into memory; only once. */
+  private listsLoaded: Promise<void> | null = null;
+  private listsReady = false;
+
+  /**
+   * Loads every stored value into memory; only once. It completes when the texts are in;
+   * the lists, which can be long, follow (`whenListsLoaded`), so start-up never waits on them.
+   */
   async init(backend: PreferenceBackend = openPreferenceBackend()): Promise<void> {
     if (this.backend !== null) throw new Error("Storage.init has already run");
     this.backend = backend;
-    const values = await backend.loadAll();
-    for (const [physical, value] of values) {
+    this.listsLoaded = backend.loadLists().then((values) => {
+      for (const [physical, header] of values) {
+        if (physical.startsWith("l:") && !physical.includes("#")) this.adoptList(physical.slice(2), header, values);
+      }
+      this.listsReady = true;
+    });
+    for (const [physical, value] of await backend.loadStrings()) {
       if (physical.startsWith("s:")) this.strings.set(physical.slice(2), value);
     }
-    for (const [physical, header] of values) {
-      if (physical.startsWith("l:") && !physical.includes("#")) this.adoptList(physical.slice(2), header, values);
-    }
     backend.onExternalCommit((keys) => void this.reloadExternal(keys));
+  }
+
+  /** Resolves once the stored lists are in memory. */
+  whenListsLoaded(): Promise<void> {
+    this.ready();
+    return this.listsLoaded as Promise<void>;
   }
 
   getString(key: PreferenceKey): string {
@@ -82,12 +97,14 @@ export class Storage {
 
   getList(key: PreferenceKey): string[] {
     this.ready();
+    if (!this.listsReady) throw new Error("Storage.getList is used before the lists have loaded");
     return [...(this.lists.get(key) ?? [])];
   }
 
   /** Stores a copy of the list. A write not yet started for the same key is replaced by this one. */
   setList(key: PreferenceKey, list: readonly string[]): Promise<boolean> {
     const backend = this.ready();
+    if (!this.listsReady) return Promise.resolve(false);
     const copy = [...list];
     this.lists.set(key, copy);
     return this.enqueue(`l:${key}`, () => this.writeList(backend, key, copy));
@@ -132,6 +149,14 @@ export class Storage {
 
   private async writeList(backend: PreferenceBackend, key: string, list: readonly string[]): Promise<boolean> {
     if (this.unreadable.has(key)) return false;
+    const commit = timed("tape-save", () => this.commitList(backend, key, list));
+    const [stored, next] = [await commit.done, commit.next];
+    if (stored) this.storedChunks.set(key, next);
+    return stored;
+  }
+
+  /** Starts writing the chunks that changed; the part that holds the page is all here. */
+  private commitList(backend: PreferenceBackend, key: string, list: readonly string[]) {
     const previous = this.storedChunks.get(key) ?? [];
     const next = chunksOf(list);
     const puts = new Map<string, string>([[listKey(key), JSON.stringify({ chunks: next.length })]]);
@@ -140,9 +165,7 @@ export class Storage {
     });
     const removals: string[] = [];
     for (let i = next.length; i < previous.length; i++) removals.push(chunkKey(key, i));
-    const stored = await backend.commit(puts, removals);
-    if (stored) this.storedChunks.set(key, next);
-    return stored;
+    return { done: backend.commit(puts, removals), next };
   }
 
   private adoptList(key: string, header: string, values: ReadonlyMap<string, string>): boolean {

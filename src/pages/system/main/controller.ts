@@ -20,6 +20,7 @@ import type { HistoryOwner, HistoryWidgetState } from "../../../common/widgets/h
 import { Controller } from "../../../framework/controller";
 import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
+import { mark, timed } from "../../../framework/timing";
 import { showAlert } from "../../../framework/toast";
 import { releaseLaunchImage } from "../../../platform/launch_image";
 import { OPERATOR_SYMBOLS, trailingNumber, trailingShownNumber } from "./expression_text";
@@ -47,6 +48,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   readonly divideColor = "rgba(216, 216, 216, 0.5)";
   private readonly archive = new TapeArchive();
   private stopWatchingStore: () => void = () => {};
+  private loaded = false;
 
   constructor(private readonly store: Storage = storage) {
     super();
@@ -197,8 +199,8 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
 
   /** Captures the tape now and writes it in a later turn of the event loop; nobody waits for it. */
   getAndSaveLocal(): void {
-    const texts = this.getCurrRecords();
-    setTimeout(() => void this.saveLocal(texts), 0);
+    const texts = timed("tape-save", () => this.getCurrRecords());
+    setTimeout(() => timed("tape-save", () => void this.saveLocal(texts)), 0);
   }
 
   /** The stored tape: the maps of the records that decode, with their stored positions. */
@@ -223,16 +225,25 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   }
 
   /** Loads the stored tape into the list; run once the screen has been shown, and again when another window saves. */
-  _initData(): void {
+  async _initData(): Promise<void> {
+    await this.store.whenListsLoaded();
     const list = this.historyKey.current;
     if (list === null) return;
+    // Lines evaluated before the stored tape came in are kept after it, and saved with it.
+    const unsaved = this.loaded ? [] : [...this.history];
+    this.loaded = true;
     const { maps, positions } = this.getLocal();
     this.history.length = 0;
     list.clearAll();
     list.setListItemInfoByJson(maps);
     this.archive.adopt(this.history, positions);
+    for (const record of unsaved) {
+      this.history.push(record);
+      if (record.type === ItemType.EXP) list.addExpItem(record);
+    }
     MyLog.to.d(`读取记录${maps.length}`);
     this.update(["main-history"]);
+    if (unsaved.length > 0) this.getAndSaveLocal();
   }
 
   override onInit(): void {
@@ -242,8 +253,9 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   override onReady(): void {
     console.log("ready");
     releaseLaunchImage();
-    this._initData();
-    this.stopWatchingStore = this.store.onExternalChange("records", () => this._initData());
+    mark("keypad-interactive");
+    void this._initData();
+    this.stopWatchingStore = this.store.onExternalChange("records", () => void this._initData());
   }
 
   override onClose(): void {

@@ -1,0 +1,30 @@
+import { readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+/** Serves the built app at / and the plain-DOM floor page at /floor/, on loopback only. */
+export function serve(port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]));
+    const [root, rest] = path.startsWith("/floor/") ? ["bench/floor", path.slice(7)] : ["dist", path.slice(1)];
+    let file = join(root, rest);
+    if (rest === "" || rest.endsWith("/") || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      file = join(root, "index.html");
+    }
+    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+}
