@@ -208,3 +208,22 @@ test.describe("the tape", () => {
     expect(stored).toEqual(["1+1=2", "2+2=4", "3+3=6"]);
   });
 });
+
+test("a tape of 100,000 lines loads, saves and comes back without loss", async ({ page }) => {
+  test.setTimeout(120_000);
+  const lines = Array.from({ length: 100_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+  await openApp(page, lines);
+  await expect(tape(page).locator('[aria-setsize="100000"]').first()).toBeAttached({ timeout: 30_000 });
+  await tapKeys(page, "7 + 7 =");
+  await expect(tapeRows(page).last()).toHaveText("7+7=14");
+  await expect.poll(async () => storedRecords(await readStore(page)).length, { timeout: 20_000 }).toBe(100_001);
+  await page.reload();
+  await expect(tapeRows(page).last()).toHaveText("7+7=14", { timeout: 30_000 });
+  await expect(tapeRows(page).last()).toBeInViewport();
+  await tape(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(tapeRows(page).first()).toHaveText("0+1=1");
+  const stored = storedRecords(await readStore(page));
+  expect(stored[54_321]).toBe(lines[54_321].replace('"position":null', '"position":""'));
+});

@@ -7,6 +7,8 @@ import { registry } from "../framework/registry";
 import { type ToastRequest, toastHost } from "../framework/toast";
 import { MainController } from "../pages/system/main/controller";
 import { onBackspaceKey, onClearKey, onEqualsKey, onInputKey, onPointKey } from "../pages/system/main/keys";
+import { installClipboard } from "../platform/clipboard";
+import { FakeClipboard } from "../platform/fake_clipboard";
 import { FakeVibrator } from "../platform/fake_vibrator";
 import { MemoryPreferences } from "../platform/memory_preferences";
 import { installVibrator } from "../platform/vibrator";
@@ -52,7 +54,19 @@ export async function createCalculator(preferences = new MemoryPreferences()) {
     }
   };
   const lines = () => controller.history.map((record) => record.content);
-  return { controller, tape, store, preferences, vibrator, alerts, press, lines };
+  const clipboard = new FakeClipboard();
+  installClipboard(clipboard);
+  // The stored tape comes in once the screen's first frame is past.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await store.whenListsLoaded();
+  await Promise.resolve();
+  /** Lets the saves that were asked for reach the store. */
+  const settle = async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.flushed();
+  };
+  const stored = () => store.getList("records").map((text) => JSON.parse(text));
+  return { controller, tape, store, preferences, vibrator, alerts, press, lines, clipboard, settle, stored };
 }
 
 function fail(key: string): never {

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Align, ItemType, ListItemInfo } from "../../../common/models/list_item";
+import { MemoryPreferences } from "../../../platform/memory_preferences";
+import { createCalculator } from "../../../testing/calculator_harness";
+
+afterEach(() => vi.restoreAllMocks());
+
+const stored = (...texts: string[]) => {
+  const values = new Map<string, string>([["l:records", JSON.stringify({ chunks: 1 })]]);
+  values.set("l:records#0", JSON.stringify(texts));
+  return new MemoryPreferences(values);
+};
+const line = (id: number, content: string, result: string) =>
+  JSON.stringify({ id, type: 1, content, position: null, result, align: 0 });
+const remark = (id: number, content: string, align = 0) =>
+  JSON.stringify({ id, type: 0, content, position: null, result: "", align });
+
+describe("saving and loading the tape", () => {
+  it("writes nothing on a first run until the tape changes, then the line as its stored form", async () => {
+    const calculator = await createCalculator();
+    await calculator.settle();
+    expect(calculator.preferences.commits).toEqual([]);
+    calculator.press("1 + 2 x 3 =");
+    await calculator.settle();
+    expect(calculator.store.getList("records")).toEqual([
+      '{"id":0,"type":1,"content":"1+2x3=7","position":null,"result":"7","align":0}',
+    ]);
+  });
+
+  it("numbers loaded records 0, 1, 2 … in stored order and writes their position as empty text", async () => {
+    const calculator = await createCalculator(
+      stored(line(7, "1+1=2", "2"), remark(3, "备注", 1), line(9, "2+2=4", "4")),
+    );
+    expect(calculator.tape.rows.map((row) => [row.id, row.kind, row.content])).toEqual([
+      [0, "exp", "1+1=2"],
+      [1, "remark", "备注"],
+      [2, "exp", "2+2=4"],
+    ]);
+    calculator.press("5 =");
+    await calculator.settle();
+    expect(calculator.stored().map((record) => [record.id, record.position, record.align])).toEqual([
+      [0, "", 0],
+      [1, "", 1],
+      [2, "", 0],
+      [3, null, 0],
+    ]);
+  });
+
+  it("keeps damaged entries unchanged in their places in every later save", async () => {
+    const damaged = '{"id":1,"type":1,"content":"3+3=6"}';
+    const calculator = await createCalculator(
+      stored("not json", line(0, "1+1=2", "2"), damaged, line(2, "2+2=4", "4"), "[]"),
+    );
+    expect(calculator.lines()).toEqual(["1+1=2", "2+2=4"]);
+    calculator.press("5 + 5 =");
+    await calculator.settle();
+    let texts = calculator.store.getList("records");
+    expect([texts[0], texts[2], texts[4]]).toEqual(["not json", damaged, "[]"]);
+    expect([texts[1], texts[3], texts[5]].map((text) => JSON.parse(text).content)).toEqual([
+      "1+1=2",
+      "2+2=4",
+      "5+5=10",
+    ]);
+    calculator.tape.removeById(0);
+    await calculator.settle();
+    texts = calculator.store.getList("records");
+    expect(texts.slice(0, 2)).toEqual(["not json", damaged]);
+  });
+
+  it("gives a new row an id no row carries, after a deletion too", async () => {
+    const calculator = await createCalculator();
+    calculator.press("1 = 2 = 3 =");
+    calculator.tape.removeById(0);
+    calculator.press("4 =");
+    const ids = calculator.tape.rows.map((row) => row.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    calculator.tape.removeById(1);
+    expect(calculator.lines()).toEqual(["3=3", "4=4"]);
+  });
+
+  it("puts a remark right below its line and saves it there; deleting the line keeps the remark", async () => {
+    const calculator = await createCalculator();
+    calculator.press("1 + 1 = 2 + 2 =");
+    const record = new ListItemInfo(-1, ItemType.REMARK, "中间", "", Align.right);
+    calculator.tape.addRemarkItemByFrontId(record, 0);
+    await calculator.settle();
+    expect(calculator.stored().map((item) => [item.type, item.content, item.align])).toEqual([
+      [1, "1+1=2", 0],
+      [0, "中间", 1],
+      [1, "2+2=4", 0],
+    ]);
+    calculator.tape.removeById(0);
+    await calculator.settle();
+    expect(calculator.stored().map((item) => item.content)).toEqual(["中间", "2+2=4"]);
+    calculator.tape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "无处", ""), 42);
+    expect(calculator.lines()).toEqual(["中间", "2+2=4"]);
+  });
+
+  it("clears the tape and the expression and stores an empty list", async () => {
+    const calculator = await createCalculator(stored(line(0, "1+1=2", "2")));
+    calculator.press("3 +");
+    calculator.controller.clearHistory();
+    await calculator.settle();
+    expect(calculator.store.getList("records")).toEqual([]);
+    expect(calculator.tape.rows).toEqual([]);
+    expect(calculator.controller).toMatchObject({ exp: "0", viewExp: "0" });
+  });
+
+  it("keeps a line evaluated before the stored tape came in, after the stored lines", async () => {
+    const preferences = stored(line(0, "1+1=2", "2"));
+    const slow = preferences.loadLists.bind(preferences);
+    let release = () => {};
+    preferences.loadLists = () => new Promise((resolve) => (release = () => void slow().then(resolve)));
+    const pending = createCalculator(preferences);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    const calculator = await pending;
+    calculator.press("2 + 2 =");
+    await calculator.settle();
+    expect(calculator.stored().map((item) => item.content)).toEqual(["1+1=2", "2+2=4"]);
+  });
+});
+
+describe("copying", () => {
+  it("copies one line, or every line without remarks and without a trailing line feed", async () => {
+    const calculator = await createCalculator();
+    calculator.press("1 + 1 = 2 x 3 =");
+    calculator.tape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), 0);
+    calculator.tape.copyById(1);
+    await calculator.settle();
+    expect(calculator.clipboard.text).toBe("2x3=6");
+    calculator.tape.copyAll();
+    await calculator.settle();
+    expect(calculator.clipboard.text).toBe("1+1=2\n2x3=6");
+    expect(calculator.alerts.map((alert) => alert.message)).toEqual(["复制成功", "复制成功"]);
+    calculator.tape.copyById(2);
+    await calculator.settle();
+    expect(calculator.alerts).toHaveLength(2);
+  });
+
+  it("copies the empty text from a tape without lines, and says so", async () => {
+    const calculator = await createCalculator();
+    calculator.clipboard.text = "old";
+    calculator.tape.copyAll();
+    await calculator.settle();
+    expect(calculator.clipboard.text).toBe("");
+    expect(calculator.alerts.map((alert) => alert.message)).toEqual(["复制成功"]);
+  });
+});
+
+describe("the remark editor", () => {
+  const at0905 = new Date(2024, 2, 7, 9, 5);
+
+  async function editor(text = "") {
+    const calculator = await createCalculator();
+    calculator.press("1 + 1 =");
+    calculator.tape._createDialog(0);
+    const buffer = calculator.tape.textEditingController;
+    if (buffer === null) throw new Error("no editor");
+    buffer.set(text);
+    return { calculator, buffer };
+  }
+
+  it.each([
+    ["", "2024年03月07日 09时05分", []],
+    ["x".repeat(82), `${"x".repeat(82)}2024年03月07日 09时05分`, []],
+    ["x".repeat(90), "x".repeat(90), ["超出范围"]],
+    ["y".repeat(18), "y".repeat(18), []],
+  ])("inserting the time into %j gives %j", async (text, expected, alerts) => {
+    const { calculator, buffer } = await editor(text);
+    calculator.tape.insertTime(at0905);
+    expect(buffer.text).toBe(expected);
+    expect(buffer.cursor).toBe(expected.length);
+    expect(calculator.alerts.map((alert) => [alert.message, alert.durationMs])).toEqual(
+      alerts.map((message) => [message, 500]),
+    );
+  });
+
+  it("pastes the clipboard's text whole or not at all", async () => {
+    const { calculator, buffer } = await editor("ab");
+    calculator.clipboard.text = "z".repeat(99);
+    await calculator.tape.pasteText();
+    expect(buffer.text).toBe("ab");
+    calculator.clipboard.text = null;
+    await calculator.tape.pasteText();
+    expect(buffer.text).toBe("ab");
+    calculator.clipboard.text = "<b>粘贴</b>";
+    await calculator.tape.pasteText();
+    expect(buffer.text).toBe("ab<b>粘贴</b>");
+    expect(calculator.alerts.map((alert) => alert.message)).toEqual(["超出范围"]);
+  });
+
+  it("adds a text of spaces, but nothing for an empty text", async () => {
+    const { calculator, buffer } = await editor("");
+    calculator.tape.confirmRemark(0);
+    expect(calculator.lines()).toEqual(["1+1=2"]);
+    buffer.set("  ");
+    buffer.setAlign(Align.right);
+    calculator.tape.confirmRemark(0);
+    expect(calculator.tape.rows.at(-1)).toMatchObject({ kind: "remark", content: "  ", align: Align.right });
+  });
+});
