@@ -21,8 +21,34 @@ function preloadFonts(): Plugin {
   };
 }
 
+/** Scripts and styles only from the app; images from it and the QR host; frames from the documents host. */
+function contentSecurityPolicy(): Plugin {
+  const origin = (value: string | undefined) => (value ? new URL(value).origin : "'self'");
+  const documents = origin(process.env.VITE_DOCUMENTS_ORIGIN);
+  const qr = origin(process.env.VITE_QR_IMAGE_ORIGIN);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob: ${qr}`,
+    "font-src 'self'",
+    `connect-src 'self' ${qr}`,
+    `frame-src ${documents}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [preact(), preloadFonts()],
+  plugins: [preact(), preloadFonts(), contentSecurityPolicy()],
   build: { target: "es2022" },
   preview: { port: 4173, strictPort: true },
 });

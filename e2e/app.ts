@@ -26,7 +26,12 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
     });
     const transaction = db.transaction("preferences", "readwrite");
     transaction.objectStore("preferences").clear();
-    for (const [key, value] of Object.entries(entries)) transaction.objectStore("preferences").put(value, key);
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) {
+      // Short texts live in local storage, lists in IndexedDB.
+      if (key.startsWith("s:")) localStorage.setItem(`qingcheng-calculator:${key}`, value);
+      else transaction.objectStore("preferences").put(value, key);
+    }
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
     });
@@ -52,7 +57,10 @@ export async function readStore(page: Page): Promise<StoredValues> {
       request.onsuccess = () => resolve(request.result);
     });
     db.close();
-    return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+    const strings = Object.keys(localStorage)
+      .filter((key) => key.startsWith("qingcheng-calculator:"))
+      .map((key) => [key.slice("qingcheng-calculator:".length), localStorage.getItem(key) ?? ""]);
+    return Object.fromEntries([...keys.map((key, i) => [String(key), String(values[i])]), ...strings]);
   });
 }
 

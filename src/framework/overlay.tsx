@@ -24,40 +24,64 @@ interface SheetOptions {
   render: (handle: OverlayHandle) => ComponentChildren;
 }
 
-type OverlayEntry = (DialogOptions | SheetOptions) & { id: number; handle: OverlayHandle };
+type OverlayEntry = (DialogOptions | SheetOptions) & { id: number; handle: OverlayHandle; routeIndex: number };
+
+/** What the navigator is told of overlays: each is an unnamed route with an entry for the back action. */
+export interface OverlayObserver {
+  routeIndex(): number;
+  opened(): void;
+  closed(byBack: boolean): void;
+}
 
 /** The stack of open dialogs and bottom sheets, topmost last. */
 class OverlayHost {
   private entries: OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private observer: OverlayObserver | null = null;
+  private readonly closers = new Map<number, (byBack: boolean) => void>();
+
+  onOpenClose(observer: OverlayObserver): void {
+    this.observer = observer;
+  }
 
   open(options: DialogOptions | SheetOptions): OverlayHandle {
     const id = this.nextId++;
     const unblock = blockHardwareKeys();
     let closed = false;
+    const close = (byBack: boolean) => {
+      if (closed) return;
+      closed = true;
+      unblock();
+      this.closers.delete(id);
+      this.entries = this.entries.filter((entry) => entry.id !== id);
+      this.observer?.closed(byBack);
+      this.changed();
+    };
     const handle: OverlayHandle = {
-      close: () => {
-        if (closed) return;
-        closed = true;
-        unblock();
-        this.entries = this.entries.filter((entry) => entry.id !== id);
-        this.changed();
-      },
+      close: () => close(false),
       get closed() {
         return closed;
       },
     };
-    this.entries = [...this.entries, { ...options, id, handle }];
+    this.closers.set(id, close);
+    this.entries = [...this.entries, { ...options, id, handle, routeIndex: this.observer?.routeIndex() ?? 0 }];
+    this.observer?.opened();
     this.changed();
     return handle;
   }
 
-  /** Closes the topmost overlay, as the system's back action does; false when none is open. */
-  closeTop(): boolean {
-    const top = this.entries.at(-1);
-    top?.handle.close();
-    return top !== undefined;
+  /** Closes the topmost overlay of the page, as the system's back action does; false when none is open. */
+  closeTop(routeIndex: number, byBack: boolean): boolean {
+    const top = this.entries.filter((entry) => entry.routeIndex === routeIndex).at(-1);
+    if (top === undefined) return false;
+    this.closers.get(top.id)?.(byBack);
+    return true;
+  }
+
+  /** Closes what was opened over pages that have gone. */
+  closeAbove(routeIndex: number): void {
+    for (const entry of this.entries) if (entry.routeIndex > routeIndex) this.closers.get(entry.id)?.(true);
   }
 
   get stack(): readonly OverlayEntry[] {
@@ -159,15 +183,21 @@ function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
   );
 }
 
-/** Draws every open overlay above the screen. */
-export function OverlayLayer() {
+/** Draws the open overlays of one page above it. */
+export function OverlayLayer({ routeIndex = 0 }: { routeIndex?: number }) {
   const [entries, setEntries] = useState(overlays.stack);
   useEffect(() => overlays.onChange(() => setEntries(overlays.stack)), []);
   return (
     <>
-      {entries.map((entry) =>
-        entry.kind === "sheet" ? <BottomSheet key={entry.id} entry={entry} /> : <Dialog key={entry.id} entry={entry} />,
-      )}
+      {entries
+        .filter((entry) => entry.routeIndex === routeIndex)
+        .map((entry) =>
+          entry.kind === "sheet" ? (
+            <BottomSheet key={entry.id} entry={entry} />
+          ) : (
+            <Dialog key={entry.id} entry={entry} />
+          ),
+        )}
     </>
   );
 }

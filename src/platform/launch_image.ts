@@ -1,4 +1,5 @@
 import { isNativePlatform } from "./native";
+import { restartApp } from "./system_chrome";
 
 /** Lets the first frame through: hides the phone's splash screen, or the page's launch cover. */
 export function releaseLaunchImage(): void {
@@ -8,4 +9,20 @@ export function releaseLaunchImage(): void {
   }
   if (typeof document === "undefined") return;
   document.getElementById("launch")?.remove();
+}
+
+/** A start-up that failed says so on the launch image, with a way to start again. */
+export function showStartupFailure(): void {
+  if (isNativePlatform()) void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
+  const cover = document.getElementById("launch") ?? document.body;
+  const message = document.createElement("div");
+  message.className = "launch-failure";
+  message.setAttribute("role", "alert");
+  message.textContent = "启动失败，请重试";
+  const again = document.createElement("button");
+  again.type = "button";
+  again.textContent = "重新启动";
+  again.addEventListener("click", restartApp);
+  message.appendChild(again);
+  cover.appendChild(message);
 }

@@ -1,10 +1,14 @@
 import { useEffect, useMemo } from "preact/hooks";
+import { showConfirmDialog } from "../../../common/widgets/confirm_dialog";
 import { ExpWidget } from "../../../common/widgets/exp";
 import { HistoryWidget } from "../../../common/widgets/history/history_widget";
 import { registry } from "../../../framework/registry";
 import { useUpdate } from "../../../framework/use_update";
+import { afterNextFrame } from "../../../platform/frame";
+import { buildCallBack } from "./consent";
 import { MainController } from "./controller";
 import { BuildBtnBodyView, BuildBtnBottomView, divide } from "./keypad";
+import { showNoticeDialog } from "./notice";
 import { BuildBtnTopView, type TopBarActions } from "./top_bar";
 import { BuildCalculatorBtns } from "./widgets/calculator_btns";
 
@@ -52,13 +56,20 @@ function BtnRegion({ controller, actions }: { controller: MainController; action
   );
 }
 
+const actions: TopBarActions = {
+  openNotice: showNoticeDialog,
+  askToClear: () => showConfirmDialog("是否清空记录?", () => registry.find(MainController).clearHistory()),
+};
+
 /** The calculator screen: the tape, the expression line and the buttons, each redrawn for its own id. */
-export function MainPage({ actions }: { actions: TopBarActions }) {
+export function MainPage() {
   const controller = useMemo(
     () => (registry.isRegistered(MainController) ? registry.find(MainController) : registry.put(new MainController())),
     [],
   );
   useEffect(() => () => registry.remove(MainController), []);
+  // After every build of the screen: the first-run privacy statement.
+  useEffect(() => afterNextFrame(buildCallBack));
   return (
     <div class="main-page">
       <HistoryRegion controller={controller} />

@@ -1,0 +1,139 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useReducer } from "preact/hooks";
+import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
+import { blockHardwareKeys } from "./hardware_keys";
+import { OverlayLayer, overlays } from "./overlay";
+
+/** A route on the stack: its name is the text it was opened with, query included; dialogs have none. */
+export interface Route {
+  readonly name?: string;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+export interface RouteObserver {
+  didPush(route?: Route, previousRoute?: Route): void;
+  didPop(route?: Route, previousRoute?: Route): void;
+  didRemove(route?: Route, previousRoute?: Route): void;
+  didReplace(newRoute?: Route, oldRoute?: Route): void;
+}
+
+export type RouteTable = Readonly<Record<string, () => ComponentChildren>>;
+
+const parse = (name: string): Route => {
+  const [path, query = ""] = name.split("?");
+  return { name, path, params: Object.fromEntries(new URLSearchParams(query)) };
+};
+
+/** Named routes on a stack; the pages below the top stay alive, and back pops the top or closes its dialog. */
+class Navigator {
+  private stack: Route[] = [];
+  private table: RouteTable = {};
+  private observers: readonly RouteObserver[] = [];
+  private readonly listeners = new Set<() => void>();
+  private unblockKeys: (() => void) | null = null;
+
+  start(table: RouteTable, observers: readonly RouteObserver[], initial: string, deepLink?: string): void {
+    this.table = table;
+    this.observers = observers;
+    this.stack = [];
+    this.push(initial, false);
+    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table) this.push(deepLink);
+    overlays.onOpenClose({
+      routeIndex: () => this.stack.length - 1,
+      opened: () => {
+        addBackEntry();
+        for (const observer of this.observers) observer.didPush(undefined, this.top);
+      },
+      closed: (byBack) => {
+        if (!byBack) consumeBackEntry();
+        for (const observer of this.observers) observer.didPop(undefined, this.top);
+      },
+    });
+    onSystemBack(() => this.back());
+  }
+
+  get top(): Route | undefined {
+    return this.stack.at(-1);
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  /** Opens a route by name; text parameters go as a query: "/system_privacy?title=…&url=…". */
+  pushNamed(path: string, params: Readonly<Record<string, string>> = {}): void {
+    const query = new URLSearchParams(params).toString();
+    this.push(query === "" ? path : `${path}?${query}`);
+  }
+
+  private push(name: string, withEntry = true): void {
+    const route = parse(name);
+    if (!(route.path in this.table)) throw new Error(`no route ${route.path}`);
+    const previous = this.top;
+    this.stack = [...this.stack, route];
+    if (withEntry) addBackEntry(name);
+    for (const observer of this.observers) observer.didPush(route, previous);
+    this.changed();
+  }
+
+  /** Closes the top page, as its back control does. */
+  pop(): void {
+    if (this.popTop()) consumeBackEntry();
+  }
+
+  /** The system's back action: the top dialog or sheet, else the top page; false when only the first page is left. */
+  back(): boolean {
+    if (overlays.closeTop(this.stack.length - 1, true)) return true;
+    return this.popTop();
+  }
+
+  private popTop(): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.top;
+    this.stack = this.stack.slice(0, -1);
+    overlays.closeAbove(this.stack.length - 1);
+    for (const observer of this.observers) observer.didPop(route, this.top);
+    this.changed();
+    return true;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    // The keypad behind another page does not take keys.
+    if (this.stack.length > 1 && this.unblockKeys === null) this.unblockKeys = blockHardwareKeys();
+    if (this.stack.length <= 1 && this.unblockKeys !== null) {
+      this.unblockKeys();
+      this.unblockKeys = null;
+    }
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const appNavigator = new Navigator();
+
+/** Draws every page of the stack, the top one shown, each with the dialogs opened over it. */
+export function RoutedApp({ table }: { table: RouteTable }) {
+  const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
+  useEffect(() => appNavigator.onChange(() => redraw(undefined)), []);
+  const routes = appNavigator.routes;
+  return (
+    <>
+      {routes.map((route, index) => (
+        <div
+          key={`${index}:${route.name}`}
+          class="route"
+          hidden={index !== routes.length - 1}
+          aria-hidden={index !== routes.length - 1 ? true : undefined}
+        >
+          {table[route.path]()}
+          <OverlayLayer routeIndex={index} />
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { ConfigService } from "./common/services/config";
+import { Logger } from "./common/services/logger";
+import { SystemService } from "./common/services/system";
+import { WPHttpService } from "./common/services/wp_http";
+import { storage } from "./common/utils/storage";
+import { registry } from "./framework/registry";
+import { lockPortrait, OrientationUnsupported } from "./platform/system_chrome";
+
+/** The start-up sequence: the store, then the services and the orientation side by side, then the rest. */
+export const Global = {
+  async init(): Promise<void> {
+    await storage.init();
+    const tasks = await Promise.allSettled([
+      registry.putAsync(() => new ConfigService().init()),
+      registry.putAsync(() => new SystemService().init()),
+      // A browser outside full screen cannot hold the orientation; the web manifest asks for portrait instead.
+      lockPortrait().catch((error: unknown) => {
+        if (!(error instanceof OrientationUnsupported)) throw error;
+      }),
+    ]);
+    registry.put(new WPHttpService());
+    registry.put(new Logger());
+    const failed = tasks.find((task) => task.status === "rejected");
+    if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
+  },
+};

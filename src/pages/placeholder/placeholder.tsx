@@ -1,0 +1,37 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { Controller } from "../../framework/controller";
+import { registry } from "../../framework/registry";
+import { useUpdate } from "../../framework/use_update";
+
+/** A page's controller that only announces one redraw once the page is first shown. */
+export abstract class PlaceholderController extends Controller<string> {
+  abstract readonly updateId: string;
+
+  _initData(): void {
+    this.update([this.updateId]);
+  }
+
+  override onReady(): void {
+    this._initData();
+  }
+}
+
+/** A page that shows its own name under a title bar: what each placeholder route leads to. */
+export function placeholderPage<C extends PlaceholderController>(Type: new () => C, text: string) {
+  return function PlaceholderPage() {
+    const controller = useMemo(
+      () => (registry.isRegistered(Type) ? registry.find(Type) : registry.put(new Type())),
+      [],
+    );
+    useEffect(() => () => registry.remove(Type), []);
+    useUpdate(controller, controller.updateId);
+    return (
+      <div class="plain-page">
+        <header class="plain-title-bar">
+          <h1>{controller.updateId}</h1>
+        </header>
+        <main class="plain-body">{text}</main>
+      </div>
+    );
+  };
+}

@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class ButtonsController extends PlaceholderController {
+  readonly updateId = "buttons";
+}

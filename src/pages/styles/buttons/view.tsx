@@ -1,0 +1,4 @@
+import { placeholderPage } from "../../placeholder/placeholder";
+import { ButtonsController } from "./controller";
+
+export const ButtonsPage = placeholderPage(ButtonsController, "ButtonsPage");

@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class GroupListController extends PlaceholderController {
+  readonly updateId = "group_list";
+}

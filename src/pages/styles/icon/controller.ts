@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class IconController extends PlaceholderController {
+  readonly updateId = "icon";
+}

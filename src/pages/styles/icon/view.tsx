@@ -1,0 +1,4 @@
+import { placeholderPage } from "../../placeholder/placeholder";
+import { IconController } from "./controller";
+
+export const IconPage = placeholderPage(IconController, "IconPage");

@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class ImageController extends PlaceholderController {
+  readonly updateId = "image";
+}

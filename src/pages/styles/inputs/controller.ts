@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class InputsController extends PlaceholderController {
+  readonly updateId = "inputs";
+}

@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class OtherController extends PlaceholderController {
+  readonly updateId = "other";
+}

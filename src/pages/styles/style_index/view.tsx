@@ -1,0 +1,4 @@
+import { placeholderPage } from "../../placeholder/placeholder";
+import { StyleIndexController } from "./controller";
+
+export const StyleIndexPage = placeholderPage(StyleIndexController, "StyleIndexPage");

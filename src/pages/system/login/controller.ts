@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class LoginController extends PlaceholderController {
+  readonly updateId = "login";
+}

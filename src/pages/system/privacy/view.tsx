@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { appNavigator } from "../../../framework/navigator";
+import { registry } from "../../../framework/registry";
+import { useUpdate } from "../../../framework/use_update";
+import { settings } from "../../../settings";
+import { PrivacyController } from "./controller";
+
+/** Only web addresses reach the frame; anything else (javascript:, data:, a bare path) shows nothing. */
+export function loadableAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's lasting state, fixed when it is created from the route's parameters. */
+function usePrivacyState() {
+  return useMemo(() => {
+    const params = appNavigator.top?.params ?? {};
+    return { title: params.title ?? "协议", url: params.url ?? settings.userAgreementUrl };
+  }, []);
+}
+
+/** A document under a flat title bar, in a frame where its scripts cannot run. */
+export function PrivacyPage() {
+  const state = usePrivacyState();
+  const controller = useMemo(
+    () =>
+      registry.isRegistered(PrivacyController)
+        ? registry.find(PrivacyController)
+        : registry.put(new PrivacyController()),
+    [],
+  );
+  useEffect(() => () => registry.remove(PrivacyController), []);
+  useUpdate(controller, "privacy");
+  const address = loadableAddress(state.url);
+  return (
+    <div class="plain-page privacy-page">
+      <header class="privacy-title-bar">
+        <button type="button" class="back-control" aria-label="返回" onClick={() => appNavigator.pop()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
+            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+          </svg>
+        </button>
+        <h1>{state.title}</h1>
+      </header>
+      <main class="privacy-body">
+        {address !== null && <iframe title={state.title} src={address} sandbox="" referrerpolicy="no-referrer" />}
+      </main>
+    </div>
+  );
+}

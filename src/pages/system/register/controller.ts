@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class RegisterController extends PlaceholderController {
+  readonly updateId = "register";
+}

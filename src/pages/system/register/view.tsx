@@ -1,0 +1,4 @@
+import { placeholderPage } from "../../placeholder/placeholder";
+import { RegisterController } from "./controller";
+
+export const RegisterPage = placeholderPage(RegisterController, "RegisterPage");

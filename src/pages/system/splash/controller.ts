@@ -1,0 +1,5 @@
+import { PlaceholderController } from "../../placeholder/placeholder";
+
+export class SplashController extends PlaceholderController {
+  readonly updateId = "splash";
+}

@@ -1,0 +1,4 @@
+import { placeholderPage } from "../../placeholder/placeholder";
+import { WelcomeController } from "./controller";
+
+export const WelcomePage = placeholderPage(WelcomeController, "WelcomePage");
