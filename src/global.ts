@@ -4,12 +4,13 @@ import { SystemService } from "./common/services/system";
 import { WPHttpService } from "./common/services/wp_http";
 import { storage } from "./common/utils/storage";
 import { registry } from "./framework/registry";
+import type { PreferenceBackend } from "./platform/preferences";
 import { lockPortrait, OrientationUnsupported } from "./platform/system_chrome";
 
 /** The start-up sequence: the store, then the services and the orientation side by side, then the rest. */
 export const Global = {
-  async init(): Promise<void> {
-    await storage.init();
+  async init(backend?: PreferenceBackend): Promise<void> {
+    await storage.init(backend);
     const tasks = await Promise.allSettled([
       registry.putAsync(() => new ConfigService().init()),
       registry.putAsync(() => new SystemService().init()),

@@ -1,0 +1,23 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ConfigService } from "./common/services/config";
+import { Logger } from "./common/services/logger";
+import { SystemService } from "./common/services/system";
+import { WPHttpService } from "./common/services/wp_http";
+import { registry } from "./framework/registry";
+import { Global } from "./global";
+import { MemoryPreferences } from "./platform/memory_preferences";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("start-up", () => {
+  it("fails when a service fails, after registering the HTTP service and the logger all the same", async () => {
+    vi.spyOn(ConfigService.prototype, "init").mockRejectedValue(new Error("config broke"));
+    await expect(Global.init(new MemoryPreferences())).rejects.toThrow("config broke");
+    expect(registry.isRegistered(ConfigService)).toBe(false);
+    expect(registry.isRegistered(SystemService)).toBe(true);
+    expect(registry.isRegistered(WPHttpService)).toBe(true);
+    expect(registry.isRegistered(Logger)).toBe(true);
+    expect(registry.find(WPHttpService).client).toBeTypeOf("function");
+  });
+});
