@@ -4,7 +4,7 @@ import { chromiumPath } from "./e2e/chromium";
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: 6,
   retries: 0,
   reporter: [["list"]],
   use: {

@@ -51,7 +51,11 @@ export async function plantStore(page: Page, values: Record<string, string>): Pr
       open.onsuccess = () => resolve(open.result);
     });
     const transaction = db.transaction("preferences", "readwrite");
-    for (const [key, value] of Object.entries(entries)) transaction.objectStore("preferences").put(value, key);
+    for (const [key, value] of Object.entries(entries)) {
+      // Short texts live in local storage, lists in IndexedDB.
+      if (key.startsWith("s:")) localStorage.setItem(`qingcheng-calculator:${key}`, value);
+      else transaction.objectStore("preferences").put(value, key);
+    }
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
     });

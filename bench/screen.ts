@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { interleavedLoads, ORIGIN, summary, tapToFrame, throttledPage } from "./browser";
+import { interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
 import { median } from "./stats";
 
 const AGREED = { "s:openCount": "1" };
@@ -7,21 +7,7 @@ const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 
 async function typingSamples(browser: Browser, path: string, values?: Record<string, string>): Promise<number[]> {
   const { context, page } = await throttledPage(browser);
-  if (values !== undefined) {
-    await page.goto(`${ORIGIN}${path}`);
-    await page.evaluate(async (entries) => {
-      const open = indexedDB.open("qingcheng-calculator", 1);
-      open.onupgradeneeded = () => open.result.createObjectStore("preferences");
-      const db: IDBDatabase = await new Promise((resolve) => {
-        open.onsuccess = () => resolve(open.result);
-      });
-      const transaction = db.transaction("preferences", "readwrite");
-      for (const [key, value] of Object.entries(entries)) transaction.objectStore("preferences").put(value, key);
-      await new Promise((resolve) => {
-        transaction.oncomplete = resolve;
-      });
-    }, values);
-  }
+  if (values !== undefined) await plantStore(page, values);
   await page.goto(`${ORIGIN}${path}`);
   await page.waitForFunction(() => performance.getEntriesByName("keypad-interactive").length > 0);
   await page.waitForTimeout(300);

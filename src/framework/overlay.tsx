@@ -164,9 +164,8 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
 
 function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.querySelector<HTMLElement>("button, textarea, [tabindex]")?.focus({ preventScroll: true });
-  }, []);
+  // Focus moves into the dialog, so that a screen reader and the keyboard start there.
+  useEffect(() => box.current?.focus({ preventScroll: true }), []);
   return (
     <div class="overlay">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control */}
@@ -176,7 +175,7 @@ function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
         style={{ opacity: entry.barrierOpacity }}
         onClick={() => entry.barrierDismissible && entry.handle.close()}
       />
-      <div class="dialog" role="dialog" aria-modal="true" aria-label={entry.label} ref={box}>
+      <div class="dialog" role="dialog" aria-modal="true" aria-label={entry.label} ref={box} tabIndex={-1}>
         {entry.render(entry.handle)}
       </div>
     </div>

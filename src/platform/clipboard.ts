@@ -1,4 +1,4 @@
-import { isNativePlatform } from "./native";
+import { swappable } from "./swappable";
 
 export interface Clipboard {
   writeText(text: string): Promise<void>;
@@ -26,19 +26,12 @@ const browserClipboard: Clipboard = {
   },
 };
 
-let current: Clipboard | null = null;
+const service = swappable<Clipboard>(nativeClipboard, browserClipboard);
 
 /** Puts another clipboard in place, for tests. */
-export function installClipboard(replacement: Clipboard): void {
-  current = replacement;
-}
-
-const active = (): Clipboard => {
-  current ??= isNativePlatform() ? nativeClipboard : browserClipboard;
-  return current;
-};
+export const installClipboard = (replacement: Clipboard): void => service.install(replacement);
 
 export const clipboard: Clipboard = {
-  writeText: (text) => active().writeText(text),
-  readText: () => active().readText(),
+  writeText: (text) => service.active().writeText(text),
+  readText: () => service.active().readText(),
 };

@@ -1,4 +1,4 @@
-import { isNativePlatform } from "./native";
+import { swappable } from "./swappable";
 
 /** One vibration as the app asks for it; each platform uses what it can of it. */
 export interface VibrationRequest {
@@ -29,19 +29,12 @@ const browserVibrator: Vibrator = {
   },
 };
 
-let current: Vibrator | null = null;
+const service = swappable<Vibrator>(nativeVibrator, browserVibrator);
 
 /** Puts another vibrator in place, for tests. */
-export function installVibrator(replacement: Vibrator): void {
-  current = replacement;
-}
-
-const active = (): Vibrator => {
-  current ??= isNativePlatform() ? nativeVibrator : browserVibrator;
-  return current;
-};
+export const installVibrator = (replacement: Vibrator): void => service.install(replacement);
 
 export const vibrator: Vibrator = {
-  hasVibrator: () => active().hasVibrator(),
-  vibrate: (request) => active().vibrate(request),
+  hasVibrator: () => service.active().hasVibrator(),
+  vibrate: (request) => service.active().vibrate(request),
 };

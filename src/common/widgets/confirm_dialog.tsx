@@ -1,9 +1,15 @@
 import { DialogCard, overlays } from "../../framework/overlay";
 import { h, w } from "../../framework/units";
 import { SystemService } from "../services/system";
+import { BoxButton } from "./dialog_parts";
 
 /** The question card with "取消" and "删除"; the backdrop cancels too. */
 export function showConfirmDialog(question: string, onDelete: () => void): void {
+  const answer = (remove: boolean) => {
+    SystemService.to.shock();
+    if (remove) onDelete();
+    handle.close();
+  };
   const handle = overlays.open({
     kind: "dialog",
     label: question,
@@ -16,29 +22,12 @@ export function showConfirmDialog(question: string, onDelete: () => void): void 
         </div>
         <div class="hairline" />
         <div class="confirm-actions" style={{ padding: `${h(30)} 0`, gap: w(26) }}>
-          <button
-            type="button"
-            class="box-button muted"
-            style={{ width: w(160), height: h(80), borderRadius: w(5), fontSize: w(25) }}
-            onClick={() => {
-              SystemService.to.shock();
-              handle.close();
-            }}
-          >
+          <BoxButton look="muted" width={w(160)} height={h(80)} radius={w(5)} onTap={() => answer(false)}>
             取消
-          </button>
-          <button
-            type="button"
-            class="box-button strong"
-            style={{ width: w(160), height: h(80), borderRadius: w(5), fontSize: w(25) }}
-            onClick={() => {
-              SystemService.to.shock();
-              onDelete();
-              handle.close();
-            }}
-          >
+          </BoxButton>
+          <BoxButton look="strong" width={w(160)} height={h(80)} radius={w(5)} onTap={() => answer(true)}>
             删除
-          </button>
+          </BoxButton>
         </div>
       </DialogCard>
     ),

@@ -3,6 +3,7 @@ import { DialogCard, type OverlayHandle } from "../../framework/overlay";
 import { h, w } from "../../framework/units";
 import { Align } from "../models/list_item";
 import { SystemService } from "../services/system";
+import { BoxButton, CloseStrip } from "./dialog_parts";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
 import type { TextBuffer } from "./text_buffer";
@@ -65,15 +66,7 @@ export function RemarkEditor({ state, buffer, frontId, handle }: RemarkEditorPro
   const rowStyle = { padding: `${h(10)} ${w(46)} 0`, gap: w(20) };
   return (
     <DialogCard width={w(600)} fill="#FFFFFF" radius={w(15)}>
-      <button
-        type="button"
-        class="close-strip"
-        aria-label="关闭"
-        style={{ height: `calc(${h(30)} + ${h(41)})`, paddingTop: h(41), paddingRight: w(41) }}
-        onClick={tick(() => handle.close())}
-      >
-        <IconWidget type="svg" path="assets/svgs/close.svg" size={w(26)} />
-      </button>
+      <CloseStrip onClose={() => handle.close()} />
       <div class="dialog-title" style={{ fontSize: w(32), marginBottom: h(46) }}>
         备注说明
       </div>
@@ -117,25 +110,21 @@ export function RemarkEditor({ state, buffer, frontId, handle }: RemarkEditorPro
       </div>
       <div class="hairline" />
       <div class="ex-row dialog-row" style={{ padding: `${h(30)} ${w(46)}`, gap: w(26) }}>
-        <button
-          type="button"
-          class="box-button muted"
-          style={{ width: w(241), height: h(84), borderRadius: w(5), fontSize: w(25) }}
-          onClick={tick(() => buffer.set(""))}
-        >
+        <BoxButton look="muted" width={w(241)} height={h(84)} radius={w(5)} onTap={tick(() => buffer.set(""))}>
           删除
-        </button>
-        <button
-          type="button"
-          class="box-button strong"
-          style={{ width: w(241), height: h(84), borderRadius: w(5), fontSize: w(25) }}
-          onClick={tick(() => {
+        </BoxButton>
+        <BoxButton
+          look="strong"
+          width={w(241)}
+          height={h(84)}
+          radius={w(5)}
+          onTap={tick(() => {
             state.confirmRemark(frontId);
             handle.close();
           })}
         >
           确定
-        </button>
+        </BoxButton>
       </div>
     </DialogCard>
   );

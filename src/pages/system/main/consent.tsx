@@ -1,5 +1,6 @@
 import { SystemService } from "../../../common/services/system";
 import { storage } from "../../../common/utils/storage";
+import { BoxButton } from "../../../common/widgets/dialog_parts";
 import { appNavigator } from "../../../framework/navigator";
 import { DialogCard, type OverlayHandle, overlays } from "../../../framework/overlay";
 import { h, w } from "../../../framework/units";
@@ -28,7 +29,6 @@ export function buildCallBack(): void {
 
 function ConsentDialog({ handle }: { handle: OverlayHandle }) {
   const text = { fontSize: h(28) };
-  const button = { width: w(241), height: h(84), borderRadius: w(15), fontSize: w(25) };
   return (
     <DialogCard width={w(600)} fill="var(--background)" radius={w(15)}>
       <div class="dialog-title" style={{ fontSize: w(32), marginTop: h(40) }}>
@@ -50,21 +50,22 @@ function ConsentDialog({ handle }: { handle: OverlayHandle }) {
       </div>
       <div class="hairline" />
       <div class="ex-row dialog-row" style={{ padding: `${h(30)} 0`, gap: w(26) }}>
-        <button type="button" class="box-button muted" style={button} onClick={closeApp}>
+        <BoxButton look="muted" width={w(241)} height={h(84)} radius={w(15)} onTap={closeApp}>
           拒绝
-        </button>
-        <button
-          type="button"
-          class="box-button strong"
-          style={button}
-          onClick={() => {
+        </BoxButton>
+        <BoxButton
+          look="strong"
+          width={w(241)}
+          height={h(84)}
+          radius={w(15)}
+          onTap={() => {
             SystemService.to.shock();
             void storage.setString("openCount", "1");
             handle.close();
           }}
         >
           同意
-        </button>
+        </BoxButton>
       </div>
     </DialogCard>
   );

@@ -1,4 +1,5 @@
 import { SystemService } from "../../../common/services/system";
+import { CloseStrip } from "../../../common/widgets/dialog_parts";
 import { IconWidget } from "../../../common/widgets/icon";
 import { appNavigator } from "../../../framework/navigator";
 import { DialogCard, overlays } from "../../../framework/overlay";
@@ -35,18 +36,7 @@ export function showNoticeDialog(): void {
       );
       return (
         <DialogCard width={w(600)} fill="var(--background)" radius={w(15)}>
-          <button
-            type="button"
-            class="close-strip"
-            aria-label="关闭"
-            style={{ height: `calc(${h(30)} + ${h(41)})`, paddingTop: h(41), paddingRight: w(41) }}
-            onClick={() => {
-              SystemService.to.shock();
-              handle.close();
-            }}
-          >
-            <IconWidget type="svg" path="assets/svgs/close.svg" size={w(26)} />
-          </button>
+          <CloseStrip onClose={() => handle.close()} />
           <div class="dialog-title" style={{ fontSize: w(32) }}>
             通知
           </div>

@@ -32,36 +32,22 @@ export function BuildBtnTopView({ controller, actions }: { controller: MainContr
       color="var(--background)"
       onClick={tick(() => controller.showOrHideBtns())}
     />,
-    <CalculatorBtn
-      key="save"
-      width={w(179)}
-      height={h(90)}
-      value="save"
-      viewText="存档"
-      textStyle={label}
-      color="var(--background)"
-      onClick={() => actions.openNotice()}
-    />,
-    <CalculatorBtn
-      key="clear"
-      width={w(179)}
-      height={h(90)}
-      value="clear"
-      viewText="清空"
-      textStyle={label}
-      color="var(--background)"
-      onClick={tick(() => actions.askToClear())}
-    />,
-    <CalculatorBtn
-      key="sum"
-      width={w(180)}
-      height={h(90)}
-      value="sum"
-      viewText="求和"
-      textStyle={label}
-      color="var(--background)"
-      onClick={tick(() => controller.sumAll())}
-    />,
+    ...[
+      { value: "save", viewText: "存档", width: 179, onClick: () => actions.openNotice() },
+      { value: "clear", viewText: "清空", width: 179, onClick: tick(() => actions.askToClear()) },
+      { value: "sum", viewText: "求和", width: 180, onClick: tick(() => controller.sumAll()) },
+    ].map((button) => (
+      <CalculatorBtn
+        key={button.value}
+        width={w(button.width)}
+        height={h(90)}
+        value={button.value}
+        viewText={button.viewText}
+        textStyle={label}
+        color="var(--background)"
+        onClick={button.onClick}
+      />
+    )),
   ];
   return (
     <div class="ex-row top-bar">
