@@ -237,6 +237,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     list.clearAll();
     list.setListItemInfoByJson(maps);
     this.archive.adopt(this.history, positions);
+    this.archive.prepare(this.history);
     for (const record of unsaved) {
       this.history.push(record);
       if (record.type === ItemType.EXP) list.addExpItem(record);

@@ -45,6 +45,20 @@ export class TapeArchive {
     });
   }
 
+  /**
+   * Encodes the loaded records a slice at a time in the background, so that the first save
+   * after a load finds their texts ready instead of writing ten thousand of them at once.
+   */
+  prepare(records: readonly ListItemInfo[], slice = 500): void {
+    let next = 0;
+    const step = () => {
+      const end = Math.min(records.length, next + slice);
+      for (; next < end; next++) records[next]?.toJsonText();
+      if (next < records.length) setTimeout(step, 0);
+    };
+    setTimeout(step, 0);
+  }
+
   /** The stored texts of the records, with the damaged entries back in their places. */
   compose(records: readonly ListItemInfo[]): string[] {
     if (this.damaged.length === 0) return records.map((record) => record.toJsonText());
