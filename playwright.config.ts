@@ -12,6 +12,8 @@ export default defineConfig({
     ...devices["Pixel 5"],
     viewport: { width: 360, height: 800 },
     hasTouch: true,
+    // The offline test allows the service worker; elsewhere it would only get in the way of fresh loads.
+    serviceWorkers: "block",
     isMobile: true,
     launchOptions: {
       executablePath: chromiumPath(),

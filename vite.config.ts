@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { offlineWorker } from "./build/offline_worker";
 
 /** Starts the download of the three Montserrat faces with the page, not after the first layout. */
 function preloadFonts(): Plugin {
@@ -48,7 +49,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), contentSecurityPolicy()],
+  plugins: [preact(), preloadFonts(), contentSecurityPolicy(), offlineWorker()],
   build: { target: "es2022" },
   preview: { port: 4173, strictPort: true },
 });

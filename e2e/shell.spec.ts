@@ -50,7 +50,7 @@ test.describe("first-run consent", () => {
       await consent(page).getByRole("button", { name: link }).tap();
       await expect(page.getByRole("heading", { name: title })).toBeVisible();
       await expect(documentFrame(page)).toHaveAttribute("src", `http://localhost:4173${path}`);
-      await expect(documentFrame(page)).toHaveAttribute("sandbox", "");
+      await expect(documentFrame(page)).toHaveAttribute("sandbox", "allow-same-origin");
       await expect(page.frameLocator(".privacy-body iframe").getByRole("heading").first()).toContainText(title);
       await page.getByRole("button", { name: "返回" }).tap();
       await expect(consent(page)).toBeVisible();

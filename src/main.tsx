@@ -10,7 +10,9 @@ import { appNavigator, RoutedApp } from "./framework/navigator";
 import { ToastOverlay } from "./framework/toast_overlay";
 import { Global } from "./global";
 import { openedAddress } from "./platform/back_button";
+import { afterNextFrame } from "./platform/frame";
 import { showStartupFailure } from "./platform/launch_image";
+import { registerServiceWorker } from "./platform/service_worker";
 
 /** The root: the design canvas around the routed app, the toasts above everything. */
 function MyApp() {
@@ -34,6 +36,8 @@ async function main(): Promise<void> {
   startHardwareKeys();
   appNavigator.start(RoutePages.list, [RoutePages.observer], "/system_main", openedAddress());
   render(<MyApp />, document.getElementById("app") as HTMLElement);
+  // Once the screen is up, so that it never delays the first frame.
+  afterNextFrame(registerServiceWorker);
 }
 
 void main();

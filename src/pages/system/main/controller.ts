@@ -200,7 +200,8 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   /** Captures the tape now and writes it in a later turn of the event loop; nobody waits for it. */
   getAndSaveLocal(): void {
     const texts = timed("tape-save", () => this.getCurrRecords());
-    setTimeout(() => timed("tape-save", () => void this.saveLocal(texts)), 0);
+    // A microtask, so that the write has started before anything else can happen, a reload included.
+    queueMicrotask(() => timed("tape-save", () => void this.saveLocal(texts)));
   }
 
   /** The stored tape: the maps of the records that decode, with their stored positions. */

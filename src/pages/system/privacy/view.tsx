@@ -47,7 +47,10 @@ export function PrivacyPage() {
         <h1>{state.title}</h1>
       </header>
       <main class="privacy-body">
-        {address !== null && <iframe title={state.title} src={address} sandbox="" referrerpolicy="no-referrer" />}
+        {/* No allow-scripts: the document's scripts never run. Its own origin lets the offline worker serve it. */}
+        {address !== null && (
+          <iframe title={state.title} src={address} sandbox="allow-same-origin" referrerpolicy="no-referrer" />
+        )}
       </main>
     </div>
   );
