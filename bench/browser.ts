@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { plantValues } from "../e2e/app";
 import { chromiumPath } from "../e2e/chromium";
 import { median, range } from "./stats";
 
@@ -44,23 +45,7 @@ export async function checkThrottling(browser: Browser): Promise<void> {
 /** Plants values in the app's store before the app is first loaded, from a blank page of its origin. */
 export async function plantStore(page: Page, values: Record<string, string>): Promise<void> {
   await page.goto(`${ORIGIN}/floor/blank.html`);
-  await page.evaluate(async (entries) => {
-    const open = indexedDB.open("qingcheng-calculator", 1);
-    open.onupgradeneeded = () => open.result.createObjectStore("preferences");
-    const db: IDBDatabase = await new Promise((resolve) => {
-      open.onsuccess = () => resolve(open.result);
-    });
-    const transaction = db.transaction("preferences", "readwrite");
-    for (const [key, value] of Object.entries(entries)) {
-      // Short texts live in local storage, lists in IndexedDB.
-      if (key.startsWith("s:")) localStorage.setItem(`qingcheng-calculator:${key}`, value);
-      else transaction.objectStore("preferences").put(value, key);
-    }
-    await new Promise((resolve) => {
-      transaction.oncomplete = resolve;
-    });
-    db.close();
-  }, values);
+  await plantValues(page, values);
 }
 
 /** Milliseconds from navigation to the mark of an interactive keypad, and the gzipped JavaScript loaded by then. */

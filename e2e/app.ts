@@ -14,9 +14,8 @@ export const storedList = (key: string, list: readonly string[]): StoredValues =
 export const recordText = (id: number, content: string, result: string, type = 1, align = 0) =>
   JSON.stringify({ id, type, content, position: null, result, align });
 
-/** Empties the app's store, writes the values into it, then loads the app afresh on them. */
-export async function seedStore(page: Page, values: StoredValues): Promise<void> {
-  await page.goto("/");
+/** Empties the app's store and writes the values into it, from a page of the app's origin. */
+export async function plantValues(page: Page, values: StoredValues): Promise<void> {
   await page.evaluate(async (entries) => {
     const open = indexedDB.open("qingcheng-calculator", 1);
     open.onupgradeneeded = () => open.result.createObjectStore("preferences");
@@ -37,6 +36,12 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
     });
     db.close();
   }, values);
+}
+
+/** Empties the app's store, writes the values into it, then loads the app afresh on them. */
+export async function seedStore(page: Page, values: StoredValues): Promise<void> {
+  await page.goto("/");
+  await plantValues(page, values);
   await page.reload();
 }
 
