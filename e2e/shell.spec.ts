@@ -181,3 +181,21 @@ test("no request leaves the app's own origin", async ({ page }) => {
   await expect(page.frameLocator(".privacy-body iframe").getByRole("heading").first()).toBeVisible();
   expect(outside).toEqual([]);
 });
+
+test("a start-up that fails says so on the launch image and offers to start again", async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("broken") === "no") return;
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("storage is blocked", "SecurityError");
+      },
+    });
+  });
+  await page.goto("/");
+  const failure = page.getByRole("alert");
+  await expect(failure).toContainText("启动失败，请重试");
+  await expect(expressionLine(page)).toHaveCount(0);
+  await page.evaluate(() => sessionStorage.setItem("broken", "no"));
+  await failure.getByRole("button", { name: "重新启动" }).tap();
+  await expect(expressionLine(page)).toBeVisible();
+});
