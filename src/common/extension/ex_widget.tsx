@@ -1,6 +1,10 @@
 import { cloneElement, type HTMLAttributes, type VNode } from "preact";
 
+/** A CSS length, or logical pixels. */
 type Length = string | number;
+
+// Preact writes numbers into styles as they are, with no unit: a number means pixels here.
+const css = (length: Length): string => (typeof length === "number" ? `${length}px` : length);
 
 export interface GestureCallbacks {
   onTap: () => void;
@@ -58,10 +62,10 @@ export const ExWidget = {
     return (
       <div
         style={{
-          paddingTop: top ?? vertical,
-          paddingBottom: bottom ?? vertical,
-          paddingLeft: horizontal,
-          paddingRight: horizontal,
+          paddingTop: css(top ?? vertical),
+          paddingBottom: css(bottom ?? vertical),
+          paddingLeft: css(horizontal),
+          paddingRight: css(horizontal),
         }}
       >
         {child}
@@ -95,7 +99,18 @@ export const ExWidget = {
 
   /** Exactly that width ("100%" for the full width available) and, when given, that height. */
   tight(child: VNode, width: Length, height?: Length): VNode {
-    return <div style={{ width, height, flex: "none", overflow: "hidden" }}>{child}</div>;
+    return (
+      <div
+        style={{
+          width: css(width),
+          height: height === undefined ? undefined : css(height),
+          flex: "none",
+          overflow: "hidden",
+        }}
+      >
+        {child}
+      </div>
+    );
   },
 
   expanded(child: VNode, flex = 1): VNode {
@@ -109,10 +124,10 @@ export const ExWidget = {
       <div
         style={{
           overflow: "hidden",
-          borderTopLeftRadius: topLeft ?? all,
-          borderTopRightRadius: topRight ?? all,
-          borderBottomLeftRadius: all,
-          borderBottomRightRadius: all,
+          borderTopLeftRadius: css(topLeft ?? all),
+          borderTopRightRadius: css(topRight ?? all),
+          borderBottomLeftRadius: css(all),
+          borderBottomRightRadius: css(all),
         }}
       >
         {child}
