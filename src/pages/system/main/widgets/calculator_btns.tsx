@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { ExListWidget } from "../../../../common/extension/ex_list";
 import { gestureHandlers } from "../../../../common/extension/ex_widget";
 import { IconWidget } from "../../../../common/widgets/icon";
@@ -33,7 +33,9 @@ const DEFAULT_TEXT_STYLE: TextStyle = { size: "18px", weight: 400, color: "var(-
 export function CalculatorBtn(props: CalculatorBtnProps) {
   const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, iconPath, color } = props;
   const { iconSize = "24px", iconColor = "var(--primary)", clickColor = "var(--primary-10)" } = props;
-  const [pressed, setPressed] = useState(false);
+  const element = useRef<HTMLButtonElement>(null);
+  // The press colour is an attribute on the key itself: pressing redraws nothing else.
+  const setPressed = (pressed: boolean) => element.current?.toggleAttribute("data-pressed", pressed);
   const name = props.label ?? viewText?.trim() ?? props.value;
   const activate = () => props.onClick(props);
 
@@ -44,7 +46,8 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       type="button"
       class="calc-btn"
       aria-label={name}
-      style={{ width, height, backgroundColor: pressed ? clickColor : color }}
+      ref={element}
+      style={{ width, height, "--rest": color, "--pressed": clickColor }}
       {...gestureHandlers({
         onTapDown: () => setPressed(true),
         onTapUp: () => setPressed(false),
