@@ -37,6 +37,9 @@ export async function lockPortrait(): Promise<void> {
   }
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   if (typeof orientation?.lock !== "function") throw new OrientationUnsupported("no orientation lock");
+  // A browser tab refuses the lock anyway; asking would only hold up the start.
+  const standalone = matchMedia("(display-mode: standalone), (display-mode: fullscreen)").matches;
+  if (document.fullscreenElement === null && !standalone) throw new OrientationUnsupported("not full screen");
   try {
     await orientation.lock("portrait-primary");
   } catch (error) {
