@@ -24,7 +24,11 @@ export function keypadCorpus(size: number, seed = 20261219): string[] {
     let text = (random() < 0.1 ? "-" : "") + number();
     const operators = 1 + Math.floor(random() * 4);
     for (let i = 0; i < operators; i++) text += pick(["+", "-", "*", "/"]) + number();
-    if (text.length > 16 || /\/0(\.0*)?(?![\d.])/.test(text)) continue;
+    const zeroDivisor = text
+      .split("/")
+      .slice(1)
+      .some((piece) => Number.parseFloat(piece) === 0);
+    if (text.length > 16 || zeroDivisor) continue;
     corpus.push(text);
   }
   return corpus;

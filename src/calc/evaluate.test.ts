@@ -49,6 +49,7 @@ describe("evaluating an expression text", () => {
     ["5/0.0", "error:zeroDivisor"],
     ["", "error:empty"],
     ["+5", "error:missingOperand"],
+    ["1/00.00", "error:zeroDivisor"],
     ["-", "error:missingOperand"],
     ["(", "error:format"],
     ["2^3", "error:format"],
@@ -133,6 +134,13 @@ function referenceEvaluate(text: string): string {
   return fractionText(value);
 }
 
+/** A divisor whose value is zero, whatever its digits look like (0, 00.00). */
+const hasZeroDivisor = (text: string) =>
+  text
+    .split("/")
+    .slice(1)
+    .some((piece) => Number.parseFloat(piece) === 0);
+
 const keypadNumber = fc.oneof(
   fc.stringMatching(/^[1-9]\d{0,5}$/),
   fc.stringMatching(/^\d{1,3}\.\d{1,4}$/),
@@ -145,7 +153,7 @@ const keypadExpression = fc
     fc.array(fc.tuple(fc.constantFrom("+", "-", "*", "/"), keypadNumber), { maxLength: 5 }),
   )
   .map(([negative, first, rest]) => `${negative ? "-" : ""}${first}${rest.map(([op, n]) => op + n).join("")}`)
-  .filter((text) => text.length <= 16 && !/\/0(\.0*)?(?![\d.])/.test(text));
+  .filter((text) => text.length <= 16 && !hasZeroDivisor(text));
 
 describe("the engine against an independent evaluator", () => {
   it("agrees on every result text of random keypad expressions", () => {
