@@ -1,4 +1,5 @@
 import type { Browser } from "playwright-core";
+import { storedList } from "../e2e/app";
 import { interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
 import { median } from "./stats";
 
@@ -6,11 +7,7 @@ const storedTape = (lines: number): Record<string, string> => {
   const texts = Array.from({ length: lines }, (_, i) =>
     JSON.stringify({ id: i, type: 1, content: `${i}+1=${i + 1}`, position: "", result: String(i + 1), align: 0 }),
   );
-  const values: Record<string, string> = { "s:openCount": "1" };
-  const chunks = Math.ceil(texts.length / 500);
-  values["l:records"] = JSON.stringify({ chunks });
-  for (let i = 0; i < chunks; i++) values[`l:records#${i}`] = JSON.stringify(texts.slice(i * 500, (i + 1) * 500));
-  return values;
+  return { "s:openCount": "1", ...storedList("records", texts) };
 };
 
 /** Taps "=" on fresh lines and measures until the new line shows at the bottom of the tape. */

@@ -92,7 +92,7 @@ export class Storage {
   setString(key: PreferenceKey, value: string): Promise<boolean> {
     const backend = this.ready();
     this.strings.set(key, value);
-    return this.enqueue(`s:${key}`, () => backend.commit(new Map([[stringKey(key), value]]), []));
+    return this.enqueue(stringKey(key), () => backend.commit(new Map([[stringKey(key), value]]), []));
   }
 
   getList(key: PreferenceKey): string[] {
@@ -107,7 +107,7 @@ export class Storage {
     if (!this.listsReady) return Promise.resolve(false);
     const copy = [...list];
     this.lists.set(key, copy);
-    return this.enqueue(`l:${key}`, () => this.writeList(backend, key, copy));
+    return this.enqueue(listKey(key), () => this.writeList(backend, key, copy));
   }
 
   /** Calls back when another window of the app has changed the key. */
@@ -196,7 +196,7 @@ export class Storage {
       else if (physical.startsWith("l:")) changed.add(physical.slice(2).split("#")[0]);
     }
     for (const key of changed) {
-      if (this.pending.has(`s:${key}`) || this.pending.has(`l:${key}`)) continue;
+      if (this.pending.has(stringKey(key)) || this.pending.has(listKey(key))) continue;
       const header = (await backend.read([listKey(key)])).get(listKey(key));
       if (header !== undefined) {
         const count = parseChunkCount(header) ?? 0;

@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from "preact/hooks";
 import { Controller } from "../../framework/controller";
-import { registry } from "../../framework/registry";
+import { useController } from "../../framework/use_controller";
 import { useUpdate } from "../../framework/use_update";
 
 /** A page's controller that only announces one redraw once the page is first shown. */
@@ -19,11 +18,7 @@ export abstract class PlaceholderController extends Controller<string> {
 /** A page that shows its own name under a title bar: what each placeholder route leads to. */
 export function placeholderPage<C extends PlaceholderController>(Type: new () => C, text: string) {
   return function PlaceholderPage() {
-    const controller = useMemo(
-      () => (registry.isRegistered(Type) ? registry.find(Type) : registry.put(new Type())),
-      [],
-    );
-    useEffect(() => () => registry.remove(Type), []);
+    const controller = useController(Type);
     useUpdate(controller, controller.updateId);
     return (
       <div class="plain-page">

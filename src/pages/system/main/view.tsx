@@ -1,8 +1,10 @@
-import { useEffect, useMemo } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { showConfirmDialog } from "../../../common/widgets/confirm_dialog";
 import { ExpWidget } from "../../../common/widgets/exp";
 import { HistoryWidget } from "../../../common/widgets/history/history_widget";
 import { registry } from "../../../framework/registry";
+import { h } from "../../../framework/units";
+import { useController } from "../../../framework/use_controller";
 import { useUpdate } from "../../../framework/use_update";
 import { afterNextFrame } from "../../../platform/frame";
 import { buildCallBack } from "./consent";
@@ -42,12 +44,12 @@ function BtnRegion({ controller, actions }: { controller: MainController; action
   return (
     <BuildCalculatorBtns>
       <BuildBtnTopView controller={controller} actions={actions} />
-      {divide(controller, "100%", "calc(1px * var(--fh))")}
+      {divide(controller, "100%", h(1))}
       <div class="keypad-area">
         {!controller.hideBtn && (
           <div class="keypad">
             <BuildBtnBodyView controller={controller} />
-            {divide(controller, "100%", "calc(1px * var(--fh))")}
+            {divide(controller, "100%", h(1))}
             <BuildBtnBottomView controller={controller} />
           </div>
         )}
@@ -63,11 +65,7 @@ const actions: TopBarActions = {
 
 /** The calculator screen: the tape, the expression line and the buttons, each redrawn for its own id. */
 export function MainPage() {
-  const controller = useMemo(
-    () => (registry.isRegistered(MainController) ? registry.find(MainController) : registry.put(new MainController())),
-    [],
-  );
-  useEffect(() => () => registry.remove(MainController), []);
+  const controller = useController(MainController);
   // After every build of the screen: the first-run privacy statement.
   useEffect(() => afterNextFrame(buildCallBack));
   return (

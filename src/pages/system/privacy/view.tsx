@@ -1,6 +1,6 @@
-import { useEffect, useMemo } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { appNavigator } from "../../../framework/navigator";
-import { registry } from "../../../framework/registry";
+import { useController } from "../../../framework/use_controller";
 import { useUpdate } from "../../../framework/use_update";
 import { settings } from "../../../settings";
 import { PrivacyController } from "./controller";
@@ -26,14 +26,7 @@ function usePrivacyState() {
 /** A document under a flat title bar, in a frame where its scripts cannot run. */
 export function PrivacyPage() {
   const state = usePrivacyState();
-  const controller = useMemo(
-    () =>
-      registry.isRegistered(PrivacyController)
-        ? registry.find(PrivacyController)
-        : registry.put(new PrivacyController()),
-    [],
-  );
-  useEffect(() => () => registry.remove(PrivacyController), []);
+  const controller = useController(PrivacyController);
   useUpdate(controller, "privacy");
   const address = loadableAddress(state.url);
   return (
