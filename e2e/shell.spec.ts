@@ -199,3 +199,12 @@ test("a start-up that fails says so on the launch image and offers to start agai
   await failure.getByRole("button", { name: "重新启动" }).tap();
   await expect(expressionLine(page)).toBeVisible();
 });
+
+test("a first start on another page's address keeps the consent on the calculator below it", async ({ page }) => {
+  await seedStore(page, {});
+  await page.goto("/system_login");
+  await expect(page.getByRole("heading", { name: "login", exact: true })).toBeVisible();
+  await expect(consent(page)).toBeHidden();
+  await page.goBack();
+  await expect(consent(page)).toBeVisible();
+});

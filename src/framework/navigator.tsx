@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
 import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
 import { blockHardwareKeys } from "./hardware_keys";
@@ -116,6 +116,9 @@ class Navigator {
 
 export const appNavigator = new Navigator();
 
+/** Where a page stands on the stack, for what it opens over itself. */
+export const RouteIndex = createContext(0);
+
 /** Draws every page of the stack, the top one shown, each with the dialogs opened over it. */
 export function RoutedApp({ table }: { table: RouteTable }) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
@@ -130,7 +133,7 @@ export function RoutedApp({ table }: { table: RouteTable }) {
           hidden={index !== routes.length - 1}
           aria-hidden={index !== routes.length - 1 ? true : undefined}
         >
-          {table[route.path]()}
+          <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
           <OverlayLayer routeIndex={index} />
         </div>
       ))}

@@ -11,6 +11,8 @@ export interface OverlayHandle {
 
 interface DialogOptions {
   kind: "dialog";
+  /** the page it belongs to, when that is not the top one (a check run by a page below) */
+  routeIndex?: number;
   /** the dialog's title, its name for screen readers */
   label: string;
   barrierOpacity: number;
@@ -20,6 +22,7 @@ interface DialogOptions {
 
 interface SheetOptions {
   kind: "sheet";
+  routeIndex?: number;
   label: string;
   render: (handle: OverlayHandle) => ComponentChildren;
 }
@@ -65,7 +68,10 @@ class OverlayHost {
       },
     };
     this.closers.set(id, close);
-    this.entries = [...this.entries, { ...options, id, handle, routeIndex: this.observer?.routeIndex() ?? 0 }];
+    this.entries = [
+      ...this.entries,
+      { ...options, id, handle, routeIndex: options.routeIndex ?? this.observer?.routeIndex() ?? 0 },
+    ];
     this.observer?.opened();
     this.changed();
     return handle;

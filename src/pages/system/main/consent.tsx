@@ -14,12 +14,16 @@ const openDocument = (title: string, url: string) => {
   appNavigator.pushNamed("/system_privacy", { title, url });
 };
 
-/** After a frame of the calculator: the privacy statement, until it has been agreed to once. */
-export function buildCallBack(): void {
+/**
+ * After a frame of the calculator: the privacy statement, until it has been agreed to once. It
+ * belongs to the calculator's page, also when another page was opened over it first (a link).
+ */
+export function buildCallBack(routeIndex: number): void {
   if (storage.getString("openCount") !== "") return;
   if (open !== null && !open.closed) return;
   open = overlays.open({
     kind: "dialog",
+    routeIndex,
     label: "隐私声明",
     barrierOpacity: 0.3,
     barrierDismissible: false,

@@ -1,7 +1,8 @@
-import { useEffect } from "preact/hooks";
+import { useContext, useEffect } from "preact/hooks";
 import { showConfirmDialog } from "../../../common/widgets/confirm_dialog";
 import { ExpWidget } from "../../../common/widgets/exp";
 import { HistoryWidget } from "../../../common/widgets/history/history_widget";
+import { RouteIndex } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { h } from "../../../framework/units";
 import { useController } from "../../../framework/use_controller";
@@ -67,7 +68,8 @@ const actions: TopBarActions = {
 export function MainPage() {
   const controller = useController(MainController);
   // After every build of the screen: the first-run privacy statement.
-  useEffect(() => afterNextFrame(buildCallBack));
+  const routeIndex = useContext(RouteIndex);
+  useEffect(() => afterNextFrame(() => buildCallBack(routeIndex)));
   return (
     <div class="main-page">
       <HistoryRegion controller={controller} />
