@@ -106,10 +106,19 @@ class OverlayHost {
 
 export const overlays = new OverlayHost();
 
-/** A centred card of the given width, fill and corner radius. */
-export function DialogCard(props: { width: string; fill: string; radius: string; children: ComponentChildren }) {
+/** A centred card of the given width, fill and corner radius; `class` adds the card's own look. */
+export function DialogCard(props: {
+  width: string;
+  fill: string;
+  radius: string;
+  class?: string;
+  children: ComponentChildren;
+}) {
   return (
-    <div class="dialog-card" style={{ width: props.width, backgroundColor: props.fill, borderRadius: props.radius }}>
+    <div
+      class={props.class === undefined ? "dialog-card" : `dialog-card ${props.class}`}
+      style={{ width: props.width, backgroundColor: props.fill, borderRadius: props.radius }}
+    >
       {props.children}
     </div>
   );

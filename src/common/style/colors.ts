@@ -1,3 +1,4 @@
+import { legibleOn, over } from "./contrast";
 import type { Theme } from "./theme";
 import { AppTheme } from "./theme";
 
@@ -44,10 +45,30 @@ export const AppColors = {
   },
 };
 
+const WHITE = 0xffffffff;
+const opaque = (rgb: number): number => (0xff000000 | rgb) >>> 0;
+
+/**
+ * Label colours for the few places where a role's colour on its fill is too faint to read
+ * (outline on outline at 0.1, primary on secondary, digits at half strength): the same hue, shaded just enough.
+ */
+function labelVariables(scheme: Theme["colorScheme"], digit: number): Record<string, string> {
+  const outline = scheme.outline ?? scheme.onBackground;
+  const onOutlineFill = (surface: number) => over(outline, 0.1, surface);
+  return {
+    "--outline-label": cssColor(opaque(legibleOn(outline, onOutlineFill(scheme.background)))),
+    "--outline-label-on-white": cssColor(opaque(legibleOn(outline, onOutlineFill(WHITE)))),
+    "--digit-on-white": cssColor(opaque(legibleOn(digit, onOutlineFill(WHITE)))),
+    "--digit-50-label": cssColor(opaque(legibleOn(over(digit, 128 / 255, scheme.background), scheme.background))),
+    "--primary-on-secondary": cssColor(opaque(legibleOn(scheme.primary, scheme.secondary))),
+  };
+}
+
 /** The CSS variables through which views take the theme's colours. */
 export function themeVariables(theme: Theme): Record<string, string> {
   const scheme = theme.colorScheme;
   return {
+    ...labelVariables(scheme, digitColor(theme)),
     "--primary": cssColor(scheme.primary),
     "--primary-10": cssColor(scheme.primary, 0.1),
     "--primary-80": cssColor(scheme.primary, 0.8),

@@ -65,7 +65,7 @@ export function RemarkEditor({ state, buffer, frontId, handle }: RemarkEditorPro
   };
   const rowStyle = { padding: `${h(10)} ${w(46)} 0`, gap: w(20) };
   return (
-    <DialogCard width={w(600)} fill="#FFFFFF" radius={w(15)}>
+    <DialogCard width={w(600)} fill="#FFFFFF" radius={w(15)} class="on-white">
       <CloseStrip onClose={() => handle.close()} />
       <div class="dialog-title" style={{ fontSize: w(32), marginBottom: h(46) }}>
         备注说明
