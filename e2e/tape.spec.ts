@@ -33,8 +33,7 @@ test.describe("the tape", () => {
     await addRemark(page, "2+2=4", "第二行的备注", "右对齐");
     await page.waitForTimeout(100);
     await page.reload();
-    // The browser's one IndexedDB backend may still be busy with the 100,000-line test beside this one.
-    await expect(tapeRows(page).last()).toHaveText("4+0=4", { timeout: 15_000 });
+    await expect(tapeRows(page).last()).toHaveText("4+0=4");
     // Loaded rows are numbered anew, which the next save shows.
     await tapKeys(page, "9 =");
     await expect.poll(async () => storedRecords(await readStore(page)).length).toBe(16);
