@@ -35,12 +35,9 @@ export function over(top: number, opacity: number, bottom: number): number {
 export function legibleOn(text: number, background: number, needed = TEXT_CONTRAST): number {
   if (contrast(text, background) >= needed) return text & WHITE;
   const end = contrast(BLACK, background) >= contrast(WHITE, background) ? BLACK : WHITE;
-  // The least step of 1 % towards the end that reads: contrast grows with each step.
-  let [fails, reads] = [0, 100];
-  while (reads - fails > 1) {
-    const step = Math.floor((fails + reads) / 2);
-    if (contrast(over(end, step / 100, text), background) >= needed) reads = step;
-    else fails = step;
+  for (let step = 1; step < 100; step++) {
+    const shade = over(end, step / 100, text);
+    if (contrast(shade, background) >= needed) return shade;
   }
-  return over(end, reads / 100, text);
+  return end;
 }
