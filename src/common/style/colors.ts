@@ -1,5 +1,5 @@
 import { legibleOn, over } from "./contrast";
-import type { Theme } from "./theme";
+import type { ColorScheme, Theme } from "./theme";
 import { AppTheme } from "./theme";
 
 let themeInEffect: Theme = AppTheme.light;
@@ -33,6 +33,9 @@ export function cssColor(argb: number, opacity = 1): string {
 export const digitColor = (theme: Theme = themeInEffect): number =>
   theme.colorScheme.onSecondaryContainer ?? theme.colorScheme.onSecondary;
 
+/** The outline role, or on-background where a scheme leaves it unset. */
+const outlineOf = (scheme: ColorScheme): number => scheme.outline ?? scheme.onBackground;
+
 export const AppColors = {
   get background(): number {
     return themeInEffect.colorScheme.background;
@@ -41,45 +44,50 @@ export const AppColors = {
     return themeInEffect.colorScheme.secondary;
   },
   get outline(): number {
-    return themeInEffect.colorScheme.outline ?? themeInEffect.colorScheme.onBackground;
+    return outlineOf(themeInEffect.colorScheme);
   },
 };
 
-const WHITE = 0xffffffff;
-const opaque = (rgb: number): number => (0xff000000 | rgb) >>> 0;
+const WHITE = 0xffffff;
+/** The strength of the tape's faint digits and of the save link. */
+const HALF = 128 / 255;
+/** A text colour as CSS, shaded where it would not read on its fill. */
+const labelOn = (text: number, fill: number): string => cssColor((0xff000000 | legibleOn(text, fill)) >>> 0);
 
 /**
  * Label colours for the few places where a role's colour on its fill is too faint to read
  * (outline on outline at 0.1, primary on secondary, digits at half strength): the same hue, shaded just enough.
  */
-function labelVariables(scheme: Theme["colorScheme"], digit: number): Record<string, string> {
-  const outline = scheme.outline ?? scheme.onBackground;
+function labelVariables(scheme: ColorScheme, digit: number): Record<string, string> {
+  const outline = outlineOf(scheme);
   const onOutlineFill = (surface: number) => over(outline, 0.1, surface);
   return {
-    "--outline-label": cssColor(opaque(legibleOn(outline, onOutlineFill(scheme.background)))),
-    "--outline-label-on-white": cssColor(opaque(legibleOn(outline, onOutlineFill(WHITE)))),
-    "--digit-on-white": cssColor(opaque(legibleOn(digit, onOutlineFill(WHITE)))),
-    "--digit-50-label": cssColor(opaque(legibleOn(over(digit, 128 / 255, scheme.background), scheme.background))),
-    "--primary-on-secondary": cssColor(opaque(legibleOn(scheme.primary, scheme.secondary))),
+    "--outline-label": labelOn(outline, onOutlineFill(scheme.background)),
+    "--outline-label-on-white": labelOn(outline, onOutlineFill(WHITE)),
+    "--digit-on-white": labelOn(digit, onOutlineFill(WHITE)),
+    "--digit-50-label": labelOn(over(digit, HALF, scheme.background), scheme.background),
+    "--primary-on-secondary": labelOn(scheme.primary, scheme.secondary),
   };
 }
 
 /** The CSS variables through which views take the theme's colours. */
 export function themeVariables(theme: Theme): Record<string, string> {
   const scheme = theme.colorScheme;
+  const digit = digitColor(theme);
+  const outline = outlineOf(scheme);
   return {
-    ...labelVariables(scheme, digitColor(theme)),
+    ...labelVariables(scheme, digit),
     "--primary": cssColor(scheme.primary),
     "--primary-10": cssColor(scheme.primary, 0.1),
     "--primary-80": cssColor(scheme.primary, 0.8),
     "--primary-90": cssColor(scheme.primary, 0.9),
     "--secondary": cssColor(scheme.secondary),
     "--background": cssColor(scheme.background),
-    "--digit": cssColor(digitColor(theme)),
-    "--digit-50": cssColor(digitColor(theme), 128 / 255),
-    "--digit-10": cssColor(digitColor(theme), 0.1),
-    "--outline": cssColor(scheme.outline ?? scheme.onBackground),
-    "--outline-10": cssColor(scheme.outline ?? scheme.onBackground, 0.1),
+    "--digit": cssColor(digit),
+    "--digit-50": cssColor(digit, HALF),
+    "--digit-10": cssColor(digit, 0.1),
+    "--outline": cssColor(outline),
+    "--outline-10": cssColor(outline, 0.1),
     "--font-family": `${theme.fontFamily}, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif`,
     "color-scheme": scheme.brightness,
   };

@@ -35,9 +35,12 @@ export function over(top: number, opacity: number, bottom: number): number {
 export function legibleOn(text: number, background: number, needed = TEXT_CONTRAST): number {
   if (contrast(text, background) >= needed) return text & WHITE;
   const end = contrast(BLACK, background) >= contrast(WHITE, background) ? BLACK : WHITE;
-  for (let step = 1; step < 100; step++) {
-    const shade = over(end, step / 100, text);
-    if (contrast(shade, background) >= needed) return shade;
+  // The least 1 % step towards the end that reads, by halving: contrast only grows on the way.
+  let [fails, reads] = [0, 100];
+  while (reads - fails > 1) {
+    const step = (fails + reads) >>> 1;
+    if (contrast(over(end, step / 100, text), background) >= needed) reads = step;
+    else fails = step;
   }
-  return end;
+  return over(end, reads / 100, text);
 }
