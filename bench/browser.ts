@@ -32,11 +32,11 @@ export async function checkThrottling(browser: Browser): Promise<void> {
       "let x = 0; const t = performance.now(); for (let i = 0; i < 2e7; i++) x += i; return performance.now() - t;",
     ) as () => number;
   const plain = await browser.newPage();
-  await plain.goto(`${ORIGIN}/floor/`);
+  await plain.goto(`${ORIGIN}/floor/blank.html`);
   const fast = await plain.evaluate(`(${loop.toString()})()()`);
   await plain.close();
   const { context, page } = await throttledPage(browser);
-  await page.goto(`${ORIGIN}/floor/`);
+  await page.goto(`${ORIGIN}/floor/blank.html`);
   const slow = await page.evaluate(`(${loop.toString()})()()`);
   await context.close();
   console.log(`  throttling check: busy loop ${Number(fast).toFixed(0)} ms at 1x, ${Number(slow).toFixed(0)} ms at 4x`);

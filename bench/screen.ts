@@ -1,5 +1,7 @@
 import type { Browser } from "playwright-core";
 import { interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
+import { snapshotFloorPage } from "./floor_page";
+import { setFloorPage } from "./server";
 import { median } from "./stats";
 
 const AGREED = { "s:openCount": "1" };
@@ -28,6 +30,7 @@ async function typingSamples(browser: Browser, path: string, values?: Record<str
 
 /** Start-up and key response of the calculator screen, beside a plain-DOM page of the same keypad. */
 export async function benchScreen(browser: Browser): Promise<void> {
+  setFloorPage(await snapshotFloorPage(browser));
   const [app, floor] = await interleavedLoads(browser, [{ path: "/", values: AGREED }, { path: "/floor/" }]);
   console.log("screen: cold start to an interactive keypad, 4x CPU throttling, 15 loads each, interleaved");
   console.log(`  app:   ${summary(app.times)}`);

@@ -14,13 +14,30 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-/** Serves the built app at / and the plain-DOM floor page at /floor/, on loopback only. */
+let floorPage = "";
+
+/** The markup served at /floor/ from now on. */
+export function setFloorPage(markup: string): void {
+  floorPage = markup;
+}
+
+/** Serves the built app at /, the plain-DOM floor page at /floor/ and its blank page, on loopback only. */
 export function serve(port: number): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]));
+    if (path === "/floor/") {
+      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.end(floorPage);
+      return;
+    }
     const [root, rest] = path.startsWith("/floor/") ? ["bench/floor", path.slice(7)] : ["dist", path.slice(1)];
     let file = join(root, rest);
-    if (rest === "" || rest.endsWith("/") || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      if (root !== "dist") {
+        console.error(`  bench server: no ${path}`);
+        response.writeHead(404).end();
+        return;
+      }
       file = join(root, "index.html");
     }
     response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });

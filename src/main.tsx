@@ -4,6 +4,7 @@ import "@fontsource/montserrat/500.css";
 import "./common/style/app.css";
 import { render } from "preact";
 import { RoutePages } from "./common/routers/pages";
+import { loadDeferred } from "./framework/deferred";
 import { startDesignCanvas } from "./framework/design_canvas";
 import { startHardwareKeys } from "./framework/hardware_keys";
 import { appNavigator, RoutedApp } from "./framework/navigator";
@@ -36,8 +37,11 @@ async function main(): Promise<void> {
   startHardwareKeys();
   appNavigator.start(RoutePages.list, [RoutePages.observer], "/system_main", openedAddress());
   render(<MyApp />, document.getElementById("app") as HTMLElement);
-  // Once the screen is up, so that it never delays the first frame.
-  afterNextFrame(registerServiceWorker);
+  // Once the screen is up, so that they never delay the first frame.
+  afterNextFrame(() => {
+    registerServiceWorker();
+    loadDeferred();
+  });
 }
 
 void main();

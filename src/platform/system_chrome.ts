@@ -37,9 +37,9 @@ export async function lockPortrait(): Promise<void> {
   }
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   if (typeof orientation?.lock !== "function") throw new OrientationUnsupported("no orientation lock");
-  // A browser tab refuses the lock anyway; asking would only hold up the start.
-  const standalone = matchMedia("(display-mode: standalone), (display-mode: fullscreen)").matches;
-  if (document.fullscreenElement === null && !standalone) throw new OrientationUnsupported("not full screen");
+  // Outside full screen a browser refuses the lock, and asking would only hold up the start;
+  // an installed app is held in portrait by its web manifest.
+  if (document.fullscreenElement === null) throw new OrientationUnsupported("not full screen");
   try {
     await orientation.lock("portrait-primary");
   } catch (error) {

@@ -1,38 +1,36 @@
 import { h } from "preact";
+import { deferred, deferredComponent } from "../../framework/deferred";
 import type { RouteTable } from "../../framework/navigator";
-import { ButtonsPage } from "../../pages/styles/buttons/view";
-import { GroupListPage } from "../../pages/styles/group_list/view";
-import { IconPage } from "../../pages/styles/icon/view";
-import { ImagePage } from "../../pages/styles/image/view";
-import { InputsPage } from "../../pages/styles/inputs/view";
-import { OtherPage } from "../../pages/styles/other/view";
-import { StyleIndexPage } from "../../pages/styles/style_index/view";
-import { LoginPage } from "../../pages/system/login/view";
 import { MainPage } from "../../pages/system/main/view";
-import { PrivacyPage } from "../../pages/system/privacy/view";
-import { RegisterPage } from "../../pages/system/register/view";
-import { SplashPage } from "../../pages/system/splash/view";
-import { WelcomePage } from "../../pages/system/welcome/view";
 import { RouteObservers } from "./observers";
+
+type LaterPages = typeof import("./later_pages");
+const laterPages = deferred(() => import("./later_pages"));
+
+/** A route to one of the later pages: empty for the moment it takes to load them. */
+const later = (name: keyof LaterPages) => {
+  const page = deferredComponent(() => laterPages().then((pages) => pages[name]));
+  return () => h(page, null);
+};
 
 const history: string[] = [];
 
 export const RoutePages = {
   /** the named routes; each builds a new page of its kind */
   list: {
-    "/styles_buttons": () => h(ButtonsPage, null),
-    "/styles_group_list": () => h(GroupListPage, null),
-    "/styles_icon": () => h(IconPage, null),
-    "/styles_image": () => h(ImagePage, null),
-    "/styles_inputs": () => h(InputsPage, null),
-    "/styles_other": () => h(OtherPage, null),
-    "/styles_style_index": () => h(StyleIndexPage, null),
-    "/system_login": () => h(LoginPage, null),
+    "/styles_buttons": later("ButtonsPage"),
+    "/styles_group_list": later("GroupListPage"),
+    "/styles_icon": later("IconPage"),
+    "/styles_image": later("ImagePage"),
+    "/styles_inputs": later("InputsPage"),
+    "/styles_other": later("OtherPage"),
+    "/styles_style_index": later("StyleIndexPage"),
+    "/system_login": later("LoginPage"),
     "/system_main": () => h(MainPage, null),
-    "/system_register": () => h(RegisterPage, null),
-    "/system_splash": () => h(SplashPage, null),
-    "/system_welcome": () => h(WelcomePage, null),
-    "/system_privacy": () => h(PrivacyPage, null),
+    "/system_register": later("RegisterPage"),
+    "/system_splash": later("SplashPage"),
+    "/system_welcome": later("WelcomePage"),
+    "/system_privacy": later("PrivacyPage"),
   } satisfies RouteTable,
   /** the names of the named routes on the stack, oldest first */
   history,

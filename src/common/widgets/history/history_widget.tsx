@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { bounceInOut } from "../../../framework/curves";
+import { deferred } from "../../../framework/deferred";
 import { currentFactors } from "../../../framework/design_canvas";
 import type { Ref } from "../../../framework/ref";
 import type { ScrollController } from "../../../framework/scroll_controller";
@@ -7,10 +8,13 @@ import { type VirtualLayout, VirtualList } from "../../../framework/virtual_list
 import type { ListItemInfo } from "../../models/list_item";
 import { MyLog } from "../../services/logger";
 import { SystemService } from "../../services/system";
-import { showBottomSheet } from "../action_sheet";
 import { ExpWidget } from "../exp";
 import { RemarkWidget } from "../remark";
 import { type HistoryOwner, type HistoryRow, HistoryWidgetState } from "./state";
+
+const actionSheet = deferred(() => import("../action_sheet"));
+const openActionSheet = (id: number, historyState: HistoryWidgetState | undefined) =>
+  void actionSheet().then((module) => module.showBottomSheet(id, historyState));
 
 export interface HistoryWidgetProps {
   records: ListItemInfo[];
@@ -75,7 +79,7 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
             fontSize="calc(78px * var(--fw))"
             type="secondary"
             numColor="var(--digit-50)"
-            onOpenSheet={showBottomSheet}
+            onOpenSheet={openActionSheet}
           />
         ) : (
           <RemarkWidget

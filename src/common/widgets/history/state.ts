@@ -1,12 +1,15 @@
 import { h } from "preact";
+import { deferred, deferredComponent } from "../../../framework/deferred";
 import { overlays } from "../../../framework/overlay";
 import { toastHost } from "../../../framework/toast";
 import { clipboard } from "../../../platform/clipboard";
 import { type Align, ItemType, ListItemInfo, type ListItemJson } from "../../models/list_item";
 import { MyLog } from "../../services/logger";
-import { showConfirmDialog } from "../confirm_dialog";
-import { REMARK_LIMIT, RemarkEditor } from "../remark";
+import { REMARK_LIMIT } from "../remark";
 import { formatRemarkTime, TextBuffer } from "../text_buffer";
+
+const RemarkEditor = deferredComponent(() => import("../remark_editor").then((module) => module.RemarkEditor));
+const confirmDialog = deferred(() => import("../confirm_dialog"));
 
 export type HistoryRow =
   | { readonly kind: "exp"; readonly id: number; readonly content: string }
@@ -199,7 +202,7 @@ export class HistoryWidgetState {
 
   /** Asks whether to delete the remark `id`. */
   _removeDialog(id: number): void {
-    showConfirmDialog("是否删除备注?", () => this.removeById(id));
+    void confirmDialog().then((module) => module.showConfirmDialog("是否删除备注?", () => this.removeById(id)));
   }
 
   dispose(): void {

@@ -1,19 +1,21 @@
 import { useContext, useEffect } from "preact/hooks";
-import { showConfirmDialog } from "../../../common/widgets/confirm_dialog";
 import { ExpWidget } from "../../../common/widgets/exp";
 import { HistoryWidget } from "../../../common/widgets/history/history_widget";
+import { deferred } from "../../../framework/deferred";
 import { RouteIndex } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
 import { h } from "../../../framework/units";
 import { useController } from "../../../framework/use_controller";
 import { useUpdate } from "../../../framework/use_update";
 import { afterNextFrame } from "../../../platform/frame";
-import { buildCallBack } from "./consent";
 import { MainController } from "./controller";
 import { BuildBtnBodyView, BuildBtnBottomView, divide } from "./keypad";
-import { showNoticeDialog } from "./notice";
 import { BuildBtnTopView, type TopBarActions } from "./top_bar";
 import { BuildCalculatorBtns } from "./widgets/calculator_btns";
+
+const consent = deferred(() => import("./consent"));
+const notice = deferred(() => import("./notice"));
+const confirmDialog = deferred(() => import("../../../common/widgets/confirm_dialog"));
 
 function HistoryRegion({ controller }: { controller: MainController }) {
   useUpdate(controller, "main-history");
@@ -60,8 +62,11 @@ function BtnRegion({ controller, actions }: { controller: MainController; action
 }
 
 const actions: TopBarActions = {
-  openNotice: showNoticeDialog,
-  askToClear: () => showConfirmDialog("是否清空记录?", () => registry.find(MainController).clearHistory()),
+  openNotice: () => void notice().then((module) => module.showNoticeDialog()),
+  askToClear: () =>
+    void confirmDialog().then((module) =>
+      module.showConfirmDialog("是否清空记录?", () => registry.find(MainController).clearHistory()),
+    ),
 };
 
 /** The calculator screen: the tape, the expression line and the buttons, each redrawn for its own id. */
@@ -69,7 +74,7 @@ export function MainPage() {
   const controller = useController(MainController);
   // After every build of the screen: the first-run privacy statement.
   const routeIndex = useContext(RouteIndex);
-  useEffect(() => afterNextFrame(() => buildCallBack(routeIndex)));
+  useEffect(() => afterNextFrame(() => void consent().then((module) => module.buildCallBack(routeIndex))));
   return (
     <div class="main-page">
       <HistoryRegion controller={controller} />

@@ -1,0 +1,43 @@
+import type { Browser } from "playwright-core";
+import { ORIGIN, plantStore } from "./browser";
+
+/**
+ * The floor the app is measured against: the app's own first screen, as drawn at the bench's
+ * window size, saved as static markup with the same styles and fonts. Nothing of the app's code
+ * is on it; one inline script gives the keys their press colour and the line its text.
+ */
+export async function snapshotFloorPage(browser: Browser): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await plantStore(page, { "s:openCount": "1" });
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => performance.getEntriesByName("keypad-interactive").length > 0);
+  const markup = await page.evaluate(() => {
+    const root = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of root.querySelectorAll("script, meta[http-equiv], link[rel=manifest], #launch"))
+      element.remove();
+    root.querySelector("title")?.replaceChildren("floor");
+    return root.outerHTML;
+  });
+  await context.close();
+  return `<!doctype html>${markup.replace("</body>", `<script>${FLOOR_SCRIPT}</script></body>`)}`;
+}
+
+const FLOOR_SCRIPT = `
+  const line = document.querySelector("[role=status]");
+  let text = "0";
+  for (const key of document.querySelectorAll(".calc-btn")) {
+    const label = key.getAttribute("aria-label");
+    key.addEventListener("pointerdown", () => key.setAttribute("data-pressed", ""));
+    key.addEventListener("pointerup", () => {
+      key.removeAttribute("data-pressed");
+      text = label === "C" ? "0" : text === "0" ? label : text + label;
+      line.textContent = text;
+    });
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => performance.mark("keypad-interactive");
+    channel.port2.postMessage(null);
+  });
+`;
