@@ -17,6 +17,10 @@ export async function snapshotFloorPage(browser: Browser): Promise<string> {
     for (const element of root.querySelectorAll("script, meta[http-equiv], link[rel=manifest], #launch"))
       element.remove();
     root.querySelector("title")?.replaceChildren("floor");
+    // The app's drawings are addressed from its root, and the floor is served one folder down.
+    const base = document.createElement("base");
+    base.href = "/";
+    root.querySelector("head")?.prepend(base);
     return root.outerHTML;
   });
   await context.close();
