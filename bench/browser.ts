@@ -48,6 +48,27 @@ export async function plantStore(page: Page, values: Record<string, string>): Pr
   await plantValues(page, values);
 }
 
+const INTERACTIVE_SIGNAL = "bench: keypad interactive";
+
+/**
+ * Opens the address and waits for the mark of an interactive keypad. The page tells the bench
+ * through the console: waiting by script would inject the harness's own code into the page,
+ * and its cost would land inside the measured time of whichever page marks later.
+ */
+export async function gotoInteractive(page: Page, url: string): Promise<void> {
+  await page.addInitScript(`
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName("keypad-interactive").length > 0) console.debug(${JSON.stringify(INTERACTIVE_SIGNAL)});
+    }).observe({ type: "mark", buffered: true });
+  `);
+  const interactive = page.waitForEvent("console", {
+    predicate: (message) => message.text() === INTERACTIVE_SIGNAL,
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await interactive;
+}
+
 /** Milliseconds from navigation to the mark of an interactive keypad, and the gzipped JavaScript loaded by then. */
 export async function coldLoad(
   browser: Browser,
@@ -56,10 +77,7 @@ export async function coldLoad(
 ): Promise<{ interactiveMs: number; scriptGzipBytes: number }> {
   const { context, page } = await throttledPage(browser);
   if (values !== undefined) await plantStore(page, values);
-  await page.goto(`${ORIGIN}${path}`);
-  await page.waitForFunction(() => performance.getEntriesByName("keypad-interactive").length > 0, null, {
-    timeout: 60_000,
-  });
+  await gotoInteractive(page, `${ORIGIN}${path}`);
   const { interactiveMs, scripts } = await page.evaluate(() => {
     const interactive = performance.getEntriesByName("keypad-interactive")[0].startTime;
     const loaded = performance

@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { ORIGIN, plantStore } from "./browser";
+import { gotoInteractive, ORIGIN, plantStore } from "./browser";
 
 /**
  * The floor the app is measured against: the app's own first screen, as drawn at the bench's
@@ -10,8 +10,7 @@ export async function snapshotFloorPage(browser: Browser): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await plantStore(page, { "s:openCount": "1" });
-  await page.goto(`${ORIGIN}/`);
-  await page.waitForFunction(() => performance.getEntriesByName("keypad-interactive").length > 0);
+  await gotoInteractive(page, `${ORIGIN}/`);
   const markup = await page.evaluate(() => {
     const root = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of root.querySelectorAll("script, meta[http-equiv], link[rel=manifest], #launch"))

@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
+import { gotoInteractive, interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
 import { snapshotFloorPage } from "./floor_page";
 import { setFloorPage } from "./server";
 import { median } from "./stats";
@@ -10,8 +10,7 @@ const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 async function typingSamples(browser: Browser, path: string, values?: Record<string, string>): Promise<number[]> {
   const { context, page } = await throttledPage(browser);
   if (values !== undefined) await plantStore(page, values);
-  await page.goto(`${ORIGIN}${path}`);
-  await page.waitForFunction(() => performance.getEntriesByName("keypad-interactive").length > 0);
+  await gotoInteractive(page, `${ORIGIN}${path}`);
   await page.waitForTimeout(300);
   let expected = "";
   const taps = DIGITS.map((key) => {
