@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { offlineWorker } from "./build/offline_worker";
@@ -18,6 +19,22 @@ function preloadFonts(): Plugin {
           injectTo: "head" as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * Draws the launch cover's icon as markup of the page: an SVG file in an image costs a document
+ * of its own to load and decode, which the cover would wait for on every start.
+ */
+function inlineLaunchIcon(): Plugin {
+  const image = '<img src="/icons/icon.svg" alt="" />';
+  return {
+    name: "inline-launch-icon",
+    transformIndexHtml(html) {
+      if (!html.includes(image)) throw new Error("the launch cover's icon is not in index.html");
+      const svg = readFileSync("public/icons/icon.svg", "utf8").trim();
+      return html.replace(image, svg.replace("<svg ", '<svg aria-hidden="true" focusable="false" '));
     },
   };
 }
@@ -49,7 +66,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), contentSecurityPolicy(), offlineWorker()],
+  plugins: [preact(), inlineLaunchIcon(), preloadFonts(), contentSecurityPolicy(), offlineWorker()],
   build: { target: "es2022" },
   preview: { port: 4173, strictPort: true },
 });

@@ -34,6 +34,8 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const heights = useRef(new WeakMap<T, number>());
   const measuredWidth = useRef(0);
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
+  const itemCount = useRef(0);
+  itemCount.current = items.length;
 
   const element = scroller.current;
   const width = element?.clientWidth ?? 0;
@@ -80,7 +82,10 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         });
     };
     list.addEventListener("scroll", onScroll, { passive: true });
-    const resize = new ResizeObserver(() => redraw(undefined));
+    // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
+    const resize = new ResizeObserver(() => {
+      if (itemCount.current > 0) redraw(undefined);
+    });
     resize.observe(list);
     return () => {
       list.removeEventListener("scroll", onScroll);

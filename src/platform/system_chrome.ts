@@ -35,11 +35,11 @@ export async function lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
     return;
   }
+  // Outside full screen a browser refuses the lock, and even looking up the screen's orientation
+  // costs the start its time; an installed app is held in portrait by its web manifest.
+  if ((document.fullscreenElement ?? null) === null) throw new OrientationUnsupported("not full screen");
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   if (typeof orientation?.lock !== "function") throw new OrientationUnsupported("no orientation lock");
-  // Outside full screen a browser refuses the lock, and asking would only hold up the start;
-  // an installed app is held in portrait by its web manifest.
-  if (document.fullscreenElement === null) throw new OrientationUnsupported("not full screen");
   try {
     await orientation.lock("portrait-primary");
   } catch (error) {
