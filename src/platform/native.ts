@@ -1,4 +1,10 @@
-import { Capacitor } from "@capacitor/core";
+/** What the Android and iOS shells put on the page before any of the app's code runs. */
+interface NativeBridge {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
 
-/** True inside the Android or iOS app, false in a browser. */
-export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
+/**
+ * True inside the Android or iOS app, false in a browser. It asks the shell's bridge itself,
+ * so a browser never loads the native plugin layer just to learn that it is not needed.
+ */
+export const isNativePlatform = (): boolean => (globalThis as NativeBridge).Capacitor?.isNativePlatform?.() === true;
