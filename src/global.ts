@@ -5,7 +5,7 @@ import { WPHttpService } from "./common/services/wp_http";
 import { storage } from "./common/utils/storage";
 import { registry } from "./framework/registry";
 import type { PreferenceBackend } from "./platform/preferences";
-import { lockPortrait, OrientationUnsupported } from "./platform/system_chrome";
+import { lockPortrait } from "./platform/system_chrome";
 
 /** The start-up sequence: the store, then the services and the orientation side by side, then the rest. */
 export const Global = {
@@ -14,10 +14,8 @@ export const Global = {
     const tasks = await Promise.allSettled([
       registry.putAsync(() => new ConfigService().init()),
       registry.putAsync(() => new SystemService().init()),
-      // A browser outside full screen cannot hold the orientation; the web manifest asks for portrait instead.
-      lockPortrait().catch((error: unknown) => {
-        if (!(error instanceof OrientationUnsupported)) throw error;
-      }),
+      // A browser that cannot hold the orientation is no failure: the web manifest asks for portrait instead.
+      lockPortrait(),
     ]);
     registry.put(new WPHttpService());
     registry.put(new Logger());

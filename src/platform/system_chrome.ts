@@ -25,27 +25,27 @@ export async function setStatusBar(color: string): Promise<void> {
   meta.content = color;
 }
 
-/** Whether the platform refused to hold the orientation because it cannot, not because something broke. */
-export class OrientationUnsupported extends Error {}
+const CANNOT_HOLD = ["NotSupportedError", "SecurityError", "AbortError"];
 
-/** Holds the screen in portrait-up. Browsers outside full screen refuse; the web manifest asks for portrait instead. */
-export async function lockPortrait(): Promise<void> {
+/**
+ * Holds the screen in portrait-up, and answers whether it is held. A browser that cannot hold
+ * it answers false, not an error: that is the usual case, and an error costs the start its time.
+ */
+export async function lockPortrait(): Promise<boolean> {
   if (isNativePlatform()) {
     const { ScreenOrientation } = await import("@capacitor/screen-orientation");
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
-    return;
+    return true;
   }
-  // Outside full screen a browser refuses the lock, and even looking up the screen's orientation
-  // costs the start its time; an installed app is held in portrait by its web manifest.
-  if ((document.fullscreenElement ?? null) === null) throw new OrientationUnsupported("not full screen");
+  // Outside full screen a browser refuses the lock; an installed app is held in portrait by its web manifest.
+  if ((document.fullscreenElement ?? null) === null) return false;
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  if (typeof orientation?.lock !== "function") throw new OrientationUnsupported("no orientation lock");
+  if (typeof orientation?.lock !== "function") return false;
   try {
     await orientation.lock("portrait-primary");
+    return true;
   } catch (error) {
-    if (error instanceof DOMException && ["NotSupportedError", "SecurityError", "AbortError"].includes(error.name)) {
-      throw new OrientationUnsupported(error.message);
-    }
+    if (error instanceof DOMException && CANNOT_HOLD.includes(error.name)) return false;
     throw error;
   }
 }
