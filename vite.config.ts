@@ -39,6 +39,27 @@ function inlineLaunchIcon(): Plugin {
   };
 }
 
+/**
+ * Tells V8 that the entry chunk's functions run as the page loads, so it compiles them while the
+ * file streams in instead of one by one on the main thread at each first call. Nearly all of
+ * that chunk runs before the first frame; what runs later lives in chunks of its own.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "compile-entry-eagerly",
+    apply: "build",
+    // After the build's own additions to the chunk, so that the hint is its first line.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk" && output.isEntry) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Scripts and styles only from the app; images from it and the QR host; frames from the documents host. */
 function contentSecurityPolicy(): Plugin {
   const origin = (value: string | undefined) => (value ? new URL(value).origin : "'self'");
@@ -66,7 +87,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), inlineLaunchIcon(), preloadFonts(), contentSecurityPolicy(), offlineWorker()],
+  plugins: [
+    preact(),
+    inlineLaunchIcon(),
+    preloadFonts(),
+    contentSecurityPolicy(),
+    compileEntryEagerly(),
+    offlineWorker(),
+  ],
   build: { target: "es2022" },
   preview: { port: 4173, strictPort: true },
 });
