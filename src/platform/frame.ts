@@ -1,18 +1,32 @@
+let waiting: Array<() => void> = [];
+
 /**
  * Runs the callback once the next frame has been built, laid out and painted; where there is
- * no display (tests, a worker) it runs on the next turn of the event loop.
+ * no display (tests, a worker) it runs on the next turn of the event loop. Callbacks that wait
+ * for the same frame run together, in the order they were given, as one task after its paint.
  */
 export function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame !== "function") {
     setTimeout(callback, 0);
     return;
   }
+  waiting.push(callback);
+  if (waiting.length > 1) return;
   requestAnimationFrame(() => {
+    const batch = waiting;
+    waiting = [];
     // A message posted from the frame callback arrives after that frame's paint.
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      callback();
+      for (const run of batch) {
+        try {
+          run();
+        } catch (error) {
+          // One failing callback must not hold back the others; the error is still reported.
+          reportError(error);
+        }
+      }
     };
     channel.port2.postMessage(null);
   });
