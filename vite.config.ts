@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { offlineWorker } from "./build/offline_worker";
+import { themeStylesheetModule } from "./build/theme_stylesheet";
 
 /** Starts the download of the three Montserrat faces with the page, not after the first layout. */
 function preloadFonts(): Plugin {
@@ -89,6 +90,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   plugins: [
     preact(),
+    themeStylesheetModule(),
     inlineLaunchIcon(),
     preloadFonts(),
     contentSecurityPolicy(),

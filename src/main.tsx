@@ -1,6 +1,7 @@
 import "@fontsource/montserrat/300.css";
 import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/500.css";
+import "virtual:theme.css";
 import "./common/style/app.css";
 import { render } from "preact";
 import { RoutePages } from "./common/routers/pages";

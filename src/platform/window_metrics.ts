@@ -19,3 +19,8 @@ export function setRootVariables(variables: Record<string, string>): void {
   const style = document.documentElement.style;
   for (const [name, value] of Object.entries(variables)) style.setProperty(name, value);
 }
+
+/** Sets an attribute on the page's root element. */
+export function setRootAttribute(name: string, value: string): void {
+  document.documentElement.setAttribute(name, value);
+}

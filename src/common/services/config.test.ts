@@ -41,9 +41,7 @@ describe("the configuration service", () => {
       outline,
       digit,
     ]);
-    expect(document.documentElement.style.getPropertyValue("--secondary")).toBe(
-      `rgba(${(secondary >> 16) & 255}, ${(secondary >> 8) & 255}, ${secondary & 255}, 1)`,
-    );
+    expect(document.documentElement.getAttribute("data-theme")).toBe(dark ? "dark" : "light");
   });
 
   it("sets the status bar to F1F8FE in both themes", async () => {

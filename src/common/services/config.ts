@@ -1,9 +1,10 @@
 import { Lifecycle } from "../../framework/lifecycle";
 import { registry } from "../../framework/registry";
 import { deviceLocale, setStatusBar } from "../../platform/system_chrome";
-import { setRootVariables } from "../../platform/window_metrics";
-import { currentTheme, switchTheme, themeVariables } from "../style/colors";
+import { setRootAttribute } from "../../platform/window_metrics";
+import { currentTheme, switchTheme } from "../style/colors";
 import { AppTheme } from "../style/theme";
+import { THEME_ATTRIBUTE } from "../style/theme_stylesheet";
 import { storage } from "../utils/storage";
 
 export interface Locale {
@@ -45,7 +46,7 @@ export class ConfigService extends Lifecycle {
     this.isDarkModel = dark;
     const theme = dark ? AppTheme.dark : AppTheme.light;
     switchTheme(theme);
-    setRootVariables(themeVariables(theme));
+    setRootAttribute(THEME_ATTRIBUTE, dark ? "dark" : "light");
   }
 
   /** The same in both themes: the light theme's secondary colour with dark icons. */
