@@ -30,7 +30,11 @@ async function typingSamples(browser: Browser, path: string, values?: Record<str
 /** Start-up and key response of the calculator screen, beside a plain-DOM page of the same keypad. */
 export async function benchScreen(browser: Browser): Promise<void> {
   setFloorPage(await snapshotFloorPage(browser));
-  const [app, floor] = await interleavedLoads(browser, [{ path: "/", values: AGREED }, { path: "/floor/" }]);
+  // The floor goes through the same preparation, so that neither side pays for the other's set-up.
+  const [app, floor] = await interleavedLoads(browser, [
+    { path: "/", values: AGREED },
+    { path: "/floor/", values: AGREED },
+  ]);
   console.log("screen: cold start to an interactive keypad, 4x CPU throttling, 15 loads each, interleaved");
   console.log(`  app:   ${summary(app.times)}`);
   console.log(`  floor: ${summary(floor.times)}`);
@@ -43,7 +47,7 @@ export async function benchScreen(browser: Browser): Promise<void> {
   const floorTaps: number[] = [];
   for (let round = 0; round < 3; round++) {
     appTaps.push(...(await typingSamples(browser, "/", AGREED)));
-    floorTaps.push(...(await typingSamples(browser, "/floor/")));
+    floorTaps.push(...(await typingSamples(browser, "/floor/", AGREED)));
   }
   console.log("screen: tap to the frame that shows the character, 4x CPU throttling");
   console.log(`  app:   ${summary(appTaps)} over ${appTaps.length} taps`);
