@@ -4,7 +4,7 @@ import { gotoInteractive, ORIGIN, plantStore } from "./browser";
 /**
  * The floor the app is measured against: the app's own first screen, as drawn at the bench's
  * window size, saved as static markup with the same styles and fonts. Nothing of the app's code
- * is on it; one inline script gives the keys their press colour and the line its text.
+ * is on it; one inline script gives the keys their press colour and draws the line's characters.
  */
 export async function snapshotFloorPage(browser: Browser): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
@@ -28,14 +28,26 @@ export async function snapshotFloorPage(browser: Browser): Promise<string> {
 
 const FLOOR_SCRIPT = `
   const line = document.querySelector("[role=status]");
+  // The line is drawn as the app draws it: one span per character.
+  const character = (text) => {
+    const span = document.createElement("span");
+    span.className = "num";
+    span.textContent = text;
+    return span;
+  };
   let text = "0";
   for (const key of document.querySelectorAll(".calc-btn")) {
     const label = key.getAttribute("aria-label");
     key.addEventListener("pointerdown", () => key.setAttribute("data-pressed", ""));
     key.addEventListener("pointerup", () => {
       key.removeAttribute("data-pressed");
-      text = label === "C" ? "0" : text === "0" ? label : text + label;
-      line.textContent = text;
+      if (label === "C" || text === "0") {
+        text = label === "C" ? "0" : label;
+        line.replaceChildren(character(text));
+      } else {
+        text += label;
+        line.appendChild(character(label));
+      }
     });
   }
   requestAnimationFrame(() => {
