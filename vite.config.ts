@@ -97,6 +97,8 @@ export default defineConfig({
     compileEntryEagerly(),
     offlineWorker(),
   ],
-  build: { target: "es2022" },
+  // Every browser the app supports preloads modules itself; the polyfill would watch every
+  // change to the page while the first screen is drawn.
+  build: { target: "es2022", modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true },
 });

@@ -73,7 +73,9 @@ function Key({ definition, width, height }: { definition: KeyDefinition; width: 
 
 /** A divider line of the keypad; "100%" is the full width available. */
 export function divide(controller: MainController, width: string, height: string): JSX.Element {
-  return <div class="divide" style={{ width, height, backgroundColor: controller.divideColor }} />;
+  return (
+    <div class="divide" style={`width: ${width}; height: ${height}; background-color: ${controller.divideColor}`} />
+  );
 }
 
 /** Rows 1 to 3: one wrapping flow in which full-width lines force each new row. */

@@ -47,7 +47,8 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       class="calc-btn"
       aria-label={name}
       ref={element}
-      style={{ width, height, "--rest": color, "--pressed": clickColor }}
+      // Styles as text: one write per element, where an object costs one per property.
+      style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}`}
       {...gestureHandlers({
         onTapDown: () => setPressed(true),
         onTapUp: () => setPressed(false),
@@ -58,7 +59,7 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       {iconPath !== undefined ? (
         <IconWidget type="svg" path={iconPath} size={iconSize} color={iconColor} />
       ) : (
-        <span style={{ fontSize: textStyle.size, fontWeight: textStyle.weight, color: textStyle.color }}>
+        <span style={`font-size: ${textStyle.size}; font-weight: ${textStyle.weight}; color: ${textStyle.color}`}>
           {viewText}
         </span>
       )}
