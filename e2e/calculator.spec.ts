@@ -36,7 +36,9 @@ test.describe("typing on the keypad", () => {
     await expect(tapeRows(page)).toHaveCount(0);
   });
 
-  test("a held key shows its press colour; one slid off restores its colour and runs nothing", async ({ page }) => {
+  test("a held key shows its press colour; one slid off restores its colour and runs nothing, one that moves on it still taps", async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     const centre = async (name: string) => {
       const box = await page.getByRole("button", { name, exact: true }).boundingBox();
@@ -53,6 +55,13 @@ test.describe("typing on the keypad", () => {
     await touch("touchEnd", []);
     await expect.poll(() => backgroundOf(page, "5")).toBe(rest);
     await expect(expressionLine(page)).toHaveText("0");
+
+    // A finger that moves a little but stays on the key still taps it.
+    await touch("touchStart", [five]);
+    await touch("touchMove", [{ x: five.x + 6, y: five.y + 4 }]);
+    await touch("touchEnd", []);
+    await expect(expressionLine(page)).toHaveText("5");
+    await expect.poll(() => backgroundOf(page, "5")).toBe(rest);
 
     const equals = await centre("=");
     await touch("touchStart", [equals]);

@@ -22,7 +22,7 @@ const pressing = new WeakMap<EventTarget, boolean>();
 
 type GestureHandlers = Pick<
   HTMLAttributes<HTMLElement>,
-  "onPointerDown" | "onPointerUp" | "onPointerLeave" | "onPointerCancel" | "onClick"
+  "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerLeave" | "onPointerCancel" | "onClick"
 >;
 
 export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
@@ -34,11 +34,17 @@ export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
   return {
     onPointerDown(event) {
       if (event.button !== 0) return;
-      // Touch captures the pointer by default; releasing it lets a finger that slides off leave the element.
-      const target = event.currentTarget as HTMLElement;
-      if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
-      pressing.set(target, true);
+      pressing.set(event.currentTarget as EventTarget, true);
       callbacks.onTapDown?.({ x: event.clientX, y: event.clientY });
+    },
+    onPointerMove(event) {
+      // Touch holds the pointer on the element it went down on. Letting go of it once the finger
+      // moves lets a finger that slides off leave the element; a tap that stays put keeps it,
+      // so its release goes straight to the element with no search for what lies under it.
+      const target = event.currentTarget as HTMLElement;
+      if (pressing.get(target) && target.hasPointerCapture?.(event.pointerId)) {
+        target.releasePointerCapture(event.pointerId);
+      }
     },
     onPointerUp(event) {
       if (!pressing.get(event.currentTarget as EventTarget)) return;
