@@ -1,4 +1,4 @@
-import { Fragment, type JSX } from "preact";
+import type { JSX } from "preact";
 import { h, sp, w } from "../../../framework/units";
 import type { MainController } from "./controller";
 import { type KeyButton, onBackspaceKey, onClearKey, onEqualsKey, onInputKey, onPointKey } from "./keys";
@@ -55,10 +55,12 @@ const textStyle = (definition: KeyDefinition): TextStyle => ({
         : "var(--primary)",
 });
 
-function Key({ definition, width, height }: { definition: KeyDefinition; width: string; height: string }) {
+/** One key of the table. A builder, not a component: a layer of its own per key would only add to the first frame. */
+function keyButton(definition: KeyDefinition, width: string, height: string): JSX.Element {
   const equals = definition.role === "equals";
   return (
     <CalculatorBtn
+      key={definition.value}
       width={width}
       height={height}
       value={definition.value}
@@ -72,29 +74,28 @@ function Key({ definition, width, height }: { definition: KeyDefinition; width: 
 }
 
 /** A divider line of the keypad; "100%" is the full width available. */
-export function divide(controller: MainController, width: string, height: string): JSX.Element {
+export function divide(controller: MainController, width: string, height: string, key?: string): JSX.Element {
   return (
-    <div class="divide" style={`width: ${width}; height: ${height}; background-color: ${controller.divideColor}`} />
+    <div
+      key={key}
+      class="divide"
+      style={`width: ${width}; height: ${height}; background-color: ${controller.divideColor}`}
+    />
   );
 }
 
 /** Rows 1 to 3: one wrapping flow in which full-width lines force each new row. */
 export function BuildBtnBodyView({ controller }: { controller: MainController }) {
-  return (
-    <div class="ex-wrap">
-      {BODY_ROWS.map((row, r) => (
-        <Fragment key={r}>
-          {r > 0 && divide(controller, "100%", h(1))}
-          {row.map((definition, c) => (
-            <Fragment key={definition.value}>
-              <Key definition={definition} width={w(c === 3 && r !== 1 ? 180 : 179)} height={h(160)} />
-              {c < 3 && divide(controller, w(1), h(160))}
-            </Fragment>
-          ))}
-        </Fragment>
-      ))}
-    </div>
-  );
+  // One flat list of keys and lines, keyed, with no wrapper per row or key.
+  const items: JSX.Element[] = [];
+  BODY_ROWS.forEach((row, r) => {
+    if (r > 0) items.push(divide(controller, "100%", h(1), `row-${r}`));
+    row.forEach((definition, c) => {
+      items.push(keyButton(definition, w(c === 3 && r !== 1 ? 180 : 179), h(160)));
+      if (c < 3) items.push(divide(controller, w(1), h(160), `${definition.value}-line`));
+    });
+  });
+  return <div class="ex-wrap">{items}</div>;
 }
 
 /** Rows 4 and 5: "1 2 3" over "0 ." on the left, "=" over both rows on the right. */
@@ -103,28 +104,21 @@ export function BuildBtnBottomView({ controller }: { controller: MainController 
     <div class="ex-row keypad-bottom" style={{ height: h(320) }}>
       <div class="ex-column keypad-left">
         <div class="ex-row">
-          {ROW_FOUR.map((definition, i) => (
-            <Fragment key={definition.value}>
-              {i > 0 && divide(controller, w(1), h(160))}
-              <Key definition={definition} width={w(179)} height={h(160)} />
-            </Fragment>
-          ))}
+          {ROW_FOUR.flatMap((definition, i) =>
+            i === 0
+              ? [keyButton(definition, w(179), h(160))]
+              : [divide(controller, w(1), h(160), `${definition.value}-line`), keyButton(definition, w(179), h(160))],
+          )}
         </div>
         {divide(controller, "100%", h(1))}
         <div class="ex-row keypad-row-five">
-          <div class="share-2">
-            <Key definition={ZERO} width="100%" height={h(159)} />
-          </div>
+          <div class="share-2">{keyButton(ZERO, "100%", h(159))}</div>
           {divide(controller, w(1), h(159))}
-          <div class="share-1">
-            <Key definition={POINT} width="100%" height={h(159)} />
-          </div>
+          <div class="share-1">{keyButton(POINT, "100%", h(159))}</div>
         </div>
       </div>
       {divide(controller, w(1), h(320))}
-      <div class="share-1">
-        <Key definition={EQUALS} width="100%" height={h(320)} />
-      </div>
+      <div class="share-1">{keyButton(EQUALS, "100%", h(320))}</div>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Fragment } from "preact";
 import { SystemService } from "../../../common/services/system";
 import { h, sp, w } from "../../../framework/units";
 import type { MainController } from "./controller";
@@ -51,12 +50,7 @@ export function BuildBtnTopView({ controller, actions }: { controller: MainContr
   ];
   return (
     <div class="ex-row top-bar">
-      {buttons.map((button, i) => (
-        <Fragment key={i}>
-          {button}
-          {i < 3 && divide(controller, w(1), h(90))}
-        </Fragment>
-      ))}
+      {buttons.flatMap((button, i) => (i < 3 ? [button, divide(controller, w(1), h(90), `line-${i}`)] : [button]))}
     </div>
   );
 }
