@@ -51,9 +51,11 @@ test.describe("typing on the keypad", () => {
     const five = await centre("5");
     await touch("touchStart", [five]);
     await expect.poll(() => backgroundOf(page, "5")).toBe("rgba(57, 109, 229, 0.1)");
+    // The finger slides off while still down: the key goes back to its colour at once.
+    await touch("touchMove", [{ x: five.x + 3, y: five.y }]);
     await touch("touchMove", [await centre("9")]);
-    await touch("touchEnd", []);
     await expect.poll(() => backgroundOf(page, "5")).toBe(rest);
+    await touch("touchEnd", []);
     await expect(expressionLine(page)).toHaveText("0");
 
     // A finger that moves a little but stays on the key still taps it.

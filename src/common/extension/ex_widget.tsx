@@ -38,12 +38,12 @@ export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
       callbacks.onTapDown?.({ x: event.clientX, y: event.clientY });
     },
     onPointerMove(event) {
-      // Touch holds the pointer on the element it went down on. Letting go of it once the finger
-      // moves lets a finger that slides off leave the element; a tap that stays put keeps it,
-      // so its release goes straight to the element with no search for what lies under it.
-      const target = event.currentTarget as HTMLElement;
-      if (pressing.get(target) && target.hasPointerCapture?.(event.pointerId)) {
-        target.releasePointerCapture(event.pointerId);
+      // Touch holds the pointer on what it went down on (often the label inside). Letting go of
+      // it once the finger moves lets a finger that slides off leave the element; a tap that
+      // stays put keeps it, so its release goes straight there with no search for what lies under it.
+      const holder = event.target as Element;
+      if (pressing.get(event.currentTarget as EventTarget) && holder.hasPointerCapture?.(event.pointerId)) {
+        holder.releasePointerCapture(event.pointerId);
       }
     },
     onPointerUp(event) {
