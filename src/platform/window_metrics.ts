@@ -20,7 +20,8 @@ export function setRootVariables(variables: Record<string, string>): void {
   for (const [name, value] of Object.entries(variables)) style.setProperty(name, value);
 }
 
-/** Sets an attribute on the page's root element. */
-export function setRootAttribute(name: string, value: string): void {
-  document.documentElement.setAttribute(name, value);
+/** Sets an attribute on the page's root element, or takes it away for null. */
+export function setRootAttribute(name: string, value: string | null): void {
+  if (value === null) document.documentElement.removeAttribute(name);
+  else document.documentElement.setAttribute(name, value);
 }

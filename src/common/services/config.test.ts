@@ -41,7 +41,7 @@ describe("the configuration service", () => {
       outline,
       digit,
     ]);
-    expect(document.documentElement.getAttribute("data-theme")).toBe(dark ? "dark" : "light");
+    expect(document.documentElement.getAttribute("data-theme")).toBe(dark ? "dark" : null);
   });
 
   it("sets the status bar to F1F8FE in both themes", async () => {

@@ -46,7 +46,8 @@ export class ConfigService extends Lifecycle {
     this.isDarkModel = dark;
     const theme = dark ? AppTheme.dark : AppTheme.light;
     switchTheme(theme);
-    setRootAttribute(THEME_ATTRIBUTE, dark ? "dark" : "light");
+    // The light theme is the page's own: a light start leaves the root untouched, with nothing to restyle.
+    setRootAttribute(THEME_ATTRIBUTE, dark ? "dark" : null);
   }
 
   /** The same in both themes: the light theme's secondary colour with dark icons. */
