@@ -1,65 +1,11 @@
-import { cloneElement, type HTMLAttributes, type VNode } from "preact";
+import { cloneElement, type VNode } from "preact";
+import { type GestureCallbacks, gestureHandlers } from "./gestures";
 
 /** A CSS length, or logical pixels. */
 type Length = string | number;
 
 // Preact writes numbers into styles as they are, with no unit: a number means pixels here.
 const css = (length: Length): string => (typeof length === "number" ? `${length}px` : length);
-
-export interface GestureCallbacks {
-  onTap: () => void;
-  onTapDown?: (details: { x: number; y: number }) => void;
-  onTapUp?: () => void;
-  onTapCancel?: () => void;
-}
-
-/**
- * Pointer handlers that turn presses into tap-down, tap-up, cancel and a completed tap. A press
- * that slides off the element or is taken by the system is cancelled and runs nothing.
- */
-// Whether a press is under way is kept per element, so handlers made again on a redraw see it.
-const pressing = new WeakMap<EventTarget, boolean>();
-
-type GestureHandlers = Pick<
-  HTMLAttributes<HTMLElement>,
-  "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerLeave" | "onPointerCancel" | "onClick"
->;
-
-export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
-  const cancel = (event: Event) => {
-    if (event.currentTarget === null || !pressing.get(event.currentTarget)) return;
-    pressing.delete(event.currentTarget);
-    callbacks.onTapCancel?.();
-  };
-  return {
-    onPointerDown(event) {
-      if (event.button !== 0) return;
-      pressing.set(event.currentTarget as EventTarget, true);
-      callbacks.onTapDown?.({ x: event.clientX, y: event.clientY });
-    },
-    onPointerMove(event) {
-      // Touch holds the pointer on what it went down on (often the label inside). Letting go of
-      // it once the finger moves lets a finger that slides off leave the element; a tap that
-      // stays put keeps it, so its release goes straight there with no search for what lies under it.
-      const holder = event.target as Element;
-      if (pressing.get(event.currentTarget as EventTarget) && holder.hasPointerCapture?.(event.pointerId)) {
-        holder.releasePointerCapture(event.pointerId);
-      }
-    },
-    onPointerUp(event) {
-      if (!pressing.get(event.currentTarget as EventTarget)) return;
-      pressing.delete(event.currentTarget as EventTarget);
-      callbacks.onTapUp?.();
-      callbacks.onTap();
-    },
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onClick(event) {
-      // A click with no pointer behind it comes from the keyboard or a screen reader.
-      if (event.detail === 0) callbacks.onTap();
-    },
-  };
-}
 
 /** Operations that wrap one view; none keeps state. */
 export const ExWidget = {

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { gestureHandlers } from "../extension/ex_widget";
+import { gestureHandlers } from "../extension/gestures";
 
 /** A full-width button of the action sheet: filled with the digit colour at 0.1 while held, nothing else. */
 export function SheetButton({ label, height, onTap }: { label: string; height: string; onTap: () => void }) {

@@ -1,7 +1,7 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, cloneElement } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { ExListWidget } from "../../../../common/extension/ex_list";
-import { gestureHandlers } from "../../../../common/extension/ex_widget";
+import { gestureOwnerMark, ownGestures, sharedGestureHandlers } from "../../../../common/extension/gestures";
 import { IconWidget } from "../../../../common/widgets/icon";
 import { registerKeypadKey } from "../../../../framework/hardware_keys";
 
@@ -29,7 +29,7 @@ export interface CalculatorBtnProps {
 
 const DEFAULT_TEXT_STYLE: TextStyle = { size: "18px", weight: 400, color: "var(--primary)" };
 
-/** A fixed-size key that shows its press colour while held and acts on a completed tap. */
+/** A fixed-size key that shows its press colour while held and acts on a completed tap; it lives inside `BuildCalculatorBtns`. */
 export function CalculatorBtn(props: CalculatorBtnProps) {
   const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, iconPath, color } = props;
   const { iconSize = "24px", iconColor = "var(--primary)", clickColor = "var(--primary-10)" } = props;
@@ -46,15 +46,19 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       type="button"
       class="calc-btn"
       aria-label={name}
-      ref={element}
+      // Its presses are handled by the one set of handlers on the buttons region.
+      {...gestureOwnerMark}
+      ref={(button) => {
+        element.current = button;
+        ownGestures(button, {
+          onTapDown: () => setPressed(true),
+          onTapUp: () => setPressed(false),
+          onTapCancel: () => setPressed(false),
+          onTap: activate,
+        });
+      }}
       // Styles as text: one write per element, where an object costs one per property.
       style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}`}
-      {...gestureHandlers({
-        onTapDown: () => setPressed(true),
-        onTapUp: () => setPressed(false),
-        onTapCancel: () => setPressed(false),
-        onTap: activate,
-      })}
     >
       {iconPath !== undefined ? (
         <IconWidget type="svg" path={iconPath} size={iconSize} color={iconColor} />
@@ -67,6 +71,6 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
   );
 }
 
-/** The buttons region's children, stacked by a wrapping flow. */
+/** The buttons region's children, stacked by a wrapping flow that handles the presses of all its keys. */
 export const BuildCalculatorBtns = ({ children }: { children: ComponentChildren }) =>
-  ExListWidget.toWrap(children, { alignment: "start" });
+  cloneElement(ExListWidget.toWrap(children, { alignment: "start" }), sharedGestureHandlers);
