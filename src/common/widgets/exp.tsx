@@ -1,4 +1,4 @@
-import type { HTMLAttributes, JSX } from "preact";
+import { Component, type HTMLAttributes, type JSX } from "preact";
 import { h, w } from "../../framework/units";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
@@ -22,15 +22,34 @@ export interface ExpWidgetProps {
   a11y?: HTMLAttributes<HTMLDivElement>;
 }
 
+// The characters are drawn again only when they change: a key press redraws one, not the whole line.
+
 /** One character that is not a symbol. */
-export const NumberWidget = ({ text, color }: { text: string; color?: string }) => (
-  <span class="num" style={color === undefined ? undefined : { color }}>
-    {text}
-  </span>
-);
+export class NumberWidget extends Component<{ text: string; color?: string }> {
+  override shouldComponentUpdate(next: { text: string; color?: string }): boolean {
+    return next.text !== this.props.text || next.color !== this.props.color;
+  }
+
+  override render() {
+    const { text, color } = this.props;
+    return (
+      <span class="num" style={color === undefined ? undefined : { color }}>
+        {text}
+      </span>
+    );
+  }
+}
 
 /** One operator symbol, in the primary colour. */
-export const SymbolWidget = ({ text }: { text: string }) => <span class="sym">{text}</span>;
+export class SymbolWidget extends Component<{ text: string }> {
+  override shouldComponentUpdate(next: { text: string }): boolean {
+    return next.text !== this.props.text;
+  }
+
+  override render() {
+    return <span class="sym">{this.props.text}</span>;
+  }
+}
 
 /** An arithmetic line drawn character by character, right-aligned and wrapping. */
 export function ExpWidget(props: ExpWidgetProps) {
