@@ -45,7 +45,8 @@ export async function benchScreen(browser: Browser): Promise<void> {
 
   const appTaps: number[] = [];
   const floorTaps: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  // Five rounds of 20 taps a side: a tap lands on one frame or the next, and fewer samples swing the median.
+  for (let round = 0; round < 5; round++) {
     appTaps.push(...(await typingSamples(browser, "/", AGREED)));
     floorTaps.push(...(await typingSamples(browser, "/floor/", AGREED)));
   }
