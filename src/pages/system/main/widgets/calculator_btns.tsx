@@ -1,5 +1,4 @@
 import { type ComponentChildren, cloneElement } from "preact";
-import { useEffect, useRef } from "preact/hooks";
 import { ExListWidget } from "../../../../common/extension/ex_list";
 import { gestureOwnerMark, ownGestures, sharedGestureHandlers } from "../../../../common/extension/gestures";
 import { IconWidget } from "../../../../common/widgets/icon";
@@ -33,13 +32,8 @@ const DEFAULT_TEXT_STYLE: TextStyle = { size: "18px", weight: 400, color: "var(-
 export function CalculatorBtn(props: CalculatorBtnProps) {
   const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, iconPath, color } = props;
   const { iconSize = "24px", iconColor = "var(--primary)", clickColor = "var(--primary-10)" } = props;
-  const element = useRef<HTMLButtonElement>(null);
-  // The press colour is an attribute on the key itself: pressing redraws nothing else.
-  const setPressed = (pressed: boolean) => element.current?.toggleAttribute("data-pressed", pressed);
   const name = props.label ?? viewText?.trim() ?? props.value;
   const activate = () => props.onClick(props);
-
-  useEffect(() => registerKeypadKey(name, { press: setPressed, activate }));
 
   return (
     <button
@@ -48,14 +42,18 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       aria-label={name}
       // Its presses are handled by the one set of handlers on the buttons region.
       {...gestureOwnerMark}
-      ref={(button) => {
-        element.current = button;
+      // Wired up as the key is attached, with no hook of its own: a screen of keys costs the first frame less.
+      ref={(button: HTMLButtonElement | null) => {
+        if (button === null) return;
+        // The press colour is an attribute on the key itself: pressing redraws nothing else.
+        const setPressed = (pressed: boolean) => button.toggleAttribute("data-pressed", pressed);
         ownGestures(button, {
           onTapDown: () => setPressed(true),
           onTapUp: () => setPressed(false),
           onTapCancel: () => setPressed(false),
           onTap: activate,
         });
+        return registerKeypadKey(name, { press: setPressed, activate });
       }}
       // Styles as text: one write per element, where an object costs one per property.
       style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}`}
