@@ -8,6 +8,7 @@ import { median, range } from "./stats";
 
 export const ORIGIN = "http://127.0.0.1:4319";
 const LOADS = 15;
+const SETTLE_MS = 300;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -77,6 +78,8 @@ export async function coldLoad(
 ): Promise<{ interactiveMs: number; scriptGzipBytes: number }> {
   const { context, page } = await throttledPage(browser);
   if (values !== undefined) await plantStore(page, values);
+  // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
+  await page.waitForTimeout(SETTLE_MS);
   await gotoInteractive(page, `${ORIGIN}${path}`);
   const { interactiveMs, scripts } = await page.evaluate(() => {
     const interactive = performance.getEntriesByName("keypad-interactive")[0].startTime;
