@@ -70,17 +70,29 @@ export async function gotoInteractive(page: Page, url: string): Promise<void> {
   await interactive;
 }
 
+/** A fresh throttled page on the path, its store planted with the values first, once its keypad is interactive. */
+export async function openInteractive(
+  browser: Browser,
+  path: string,
+  values?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await throttledPage(browser);
+  if (values !== undefined) {
+    await plantStore(page, values);
+    // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await gotoInteractive(page, `${ORIGIN}${path}`);
+  return { context, page };
+}
+
 /** Milliseconds from navigation to the mark of an interactive keypad, and the gzipped JavaScript loaded by then. */
 export async function coldLoad(
   browser: Browser,
   path: string,
   values?: Record<string, string>,
 ): Promise<{ interactiveMs: number; scriptGzipBytes: number }> {
-  const { context, page } = await throttledPage(browser);
-  if (values !== undefined) await plantStore(page, values);
-  // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
-  await page.waitForTimeout(SETTLE_MS);
-  await gotoInteractive(page, `${ORIGIN}${path}`);
+  const { context, page } = await openInteractive(browser, path, values);
   const { interactiveMs, scripts } = await page.evaluate(() => {
     const interactive = performance.getEntriesByName("keypad-interactive")[0].startTime;
     const loaded = performance

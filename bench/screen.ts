@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { gotoInteractive, interleavedLoads, ORIGIN, plantStore, summary, tapToFrame, throttledPage } from "./browser";
+import { interleavedLoads, openInteractive, summary, tapToFrame } from "./browser";
 import { snapshotFloorPage } from "./floor_page";
 import { setFloorPage } from "./server";
 import { median } from "./stats";
@@ -8,9 +8,7 @@ const AGREED = { "s:openCount": "1" };
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 
 async function typingSamples(browser: Browser, path: string, values?: Record<string, string>): Promise<number[]> {
-  const { context, page } = await throttledPage(browser);
-  if (values !== undefined) await plantStore(page, values);
-  await gotoInteractive(page, `${ORIGIN}${path}`);
+  const { context, page } = await openInteractive(browser, path, values);
   await page.waitForTimeout(300);
   let expected = "";
   const taps = DIGITS.map((key) => {

@@ -75,10 +75,13 @@ export function ownGestures(element: Element | null, callbacks: GestureCallbacks
   if (element !== null) owners.set(element, callbacks);
 }
 
-function ownerOf(event: Event): { owner: Element; callbacks: GestureCallbacks } | null {
-  const owner = (event.target as Element | null)?.closest?.(`[${GESTURE_OWNER}]`) ?? null;
-  const callbacks = owner === null ? undefined : owners.get(owner);
-  return owner === null || callbacks === undefined ? null : { owner, callbacks };
+/** A handler that runs the step for the gesture owner the event came from, if it came from one. */
+function forOwner<E extends Event>(step: (owner: Element, callbacks: GestureCallbacks, event: E) => void) {
+  return (event: E) => {
+    const owner = (event.target as Element | null)?.closest?.(`[${GESTURE_OWNER}]`) ?? null;
+    const callbacks = owner === null ? undefined : owners.get(owner);
+    if (owner !== null && callbacks !== undefined) step(owner, callbacks, event);
+  };
 }
 
 /**
@@ -89,31 +92,13 @@ export const sharedGestureHandlers: Pick<
   HTMLAttributes<HTMLElement>,
   "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerOut" | "onPointerCancel" | "onClick"
 > = {
-  onPointerDown(event) {
-    const found = ownerOf(event);
-    if (found !== null) press.down(found.owner, event, found.callbacks);
-  },
-  onPointerMove(event) {
-    const found = ownerOf(event);
-    if (found !== null) press.move(found.owner, event);
-  },
-  onPointerUp(event) {
-    const found = ownerOf(event);
-    if (found !== null) press.up(found.owner, found.callbacks);
-  },
+  onPointerDown: forOwner<PointerEvent>((owner, callbacks, event) => press.down(owner, event, callbacks)),
+  onPointerMove: forOwner<PointerEvent>((owner, _callbacks, event) => press.move(owner, event)),
+  onPointerUp: forOwner<PointerEvent>((owner, callbacks) => press.up(owner, callbacks)),
   // Leaving does not bubble; going out of the owner to anything outside it is the same.
-  onPointerOut(event) {
-    const found = ownerOf(event);
-    if (found !== null && !found.owner.contains(event.relatedTarget as Node | null)) {
-      press.cancel(found.owner, found.callbacks);
-    }
-  },
-  onPointerCancel(event) {
-    const found = ownerOf(event);
-    if (found !== null) press.cancel(found.owner, found.callbacks);
-  },
-  onClick(event) {
-    const found = ownerOf(event);
-    if (found !== null) press.click(event, found.callbacks);
-  },
+  onPointerOut: forOwner<PointerEvent>((owner, callbacks, event) => {
+    if (!owner.contains(event.relatedTarget as Node | null)) press.cancel(owner, callbacks);
+  }),
+  onPointerCancel: forOwner<PointerEvent>((owner, callbacks) => press.cancel(owner, callbacks)),
+  onClick: forOwner<MouseEvent>((_owner, callbacks, event) => press.click(event, callbacks)),
 };

@@ -1,10 +1,8 @@
 import { Lifecycle } from "../../framework/lifecycle";
 import { registry } from "../../framework/registry";
 import { deviceLocale, setStatusBar } from "../../platform/system_chrome";
-import { setRootAttribute } from "../../platform/window_metrics";
 import { currentTheme, switchTheme } from "../style/colors";
 import { AppTheme } from "../style/theme";
-import { THEME_ATTRIBUTE } from "../style/theme_stylesheet";
 import { storage } from "../utils/storage";
 
 export interface Locale {
@@ -46,8 +44,6 @@ export class ConfigService extends Lifecycle {
     this.isDarkModel = dark;
     const theme = dark ? AppTheme.dark : AppTheme.light;
     switchTheme(theme);
-    // The light theme is the page's own: a light start leaves the root untouched, with nothing to restyle.
-    setRootAttribute(THEME_ATTRIBUTE, dark ? "dark" : null);
   }
 
   /** The same in both themes: the light theme's secondary colour with dark icons. */

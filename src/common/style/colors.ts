@@ -1,23 +1,24 @@
+import { setRootAttribute } from "../../platform/window_metrics";
 import { legibleOn, over } from "./contrast";
 import type { ColorScheme, Theme } from "./theme";
 import { AppTheme } from "./theme";
 
-let themeInEffect: Theme = AppTheme.light;
-const themeListeners = new Set<(theme: Theme) => void>();
+/** The root attribute that picks a theme's block of the stylesheet. */
+export const THEME_ATTRIBUTE = "data-theme";
 
-/** Switches the theme of the whole app; the page's colour variables follow at once. */
+let themeInEffect: Theme = AppTheme.light;
+
+/**
+ * Switches the theme of the whole app; the page's colour variables follow at once. The light
+ * theme is the stylesheet's own, so a light start leaves the root untouched, with nothing to restyle.
+ */
 export function switchTheme(theme: Theme): void {
   themeInEffect = theme;
-  for (const listener of themeListeners) listener(theme);
+  setRootAttribute(THEME_ATTRIBUTE, theme === AppTheme.dark ? "dark" : null);
 }
 
 export function currentTheme(): Theme {
   return themeInEffect;
-}
-
-export function onThemeChange(listener: (theme: Theme) => void): () => void {
-  themeListeners.add(listener);
-  return () => themeListeners.delete(listener);
 }
 
 /** An ARGB colour as a CSS colour, with an optional opacity on top of its own alpha. */

@@ -1,8 +1,5 @@
-import { themeVariables } from "./colors";
+import { THEME_ATTRIBUTE, themeVariables } from "./colors";
 import { AppTheme, type Theme } from "./theme";
-
-/** The root attribute that picks a theme's block of the stylesheet. */
-export const THEME_ATTRIBUTE = "data-theme";
 
 const block = (selector: string, theme: Theme): string => {
   const declarations = Object.entries(themeVariables(theme)).map(([name, value]) => `  ${name}: ${value};`);
