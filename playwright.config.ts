@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium";
+import { testOrigin, testPort } from "./e2e/server_address";
 
 export default defineConfig({
   testDir: "e2e",
@@ -8,7 +9,7 @@ export default defineConfig({
   retries: 0,
   reporter: [["list"]],
   use: {
-    baseURL: "http://localhost:4173",
+    baseURL: testOrigin,
     ...devices["Pixel 5"],
     viewport: { width: 360, height: 800 },
     hasTouch: true,
@@ -21,9 +22,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite build && npx vite preview --port 4173 --strictPort",
-    url: "http://localhost:4173",
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite build && npx vite preview --port ${testPort} --strictPort`,
+    url: testOrigin,
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

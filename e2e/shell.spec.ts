@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expressionLine, readStore, seedStore, tapKeys } from "./app";
+import { testOrigin } from "./server_address";
 
 const consent = (page: Page) => page.getByRole("dialog", { name: "隐私声明" });
 const notice = (page: Page) => page.getByRole("dialog", { name: "通知" });
@@ -49,7 +50,7 @@ test.describe("first-run consent", () => {
       await seedStore(page, {});
       await consent(page).getByRole("button", { name: link }).tap();
       await expect(page.getByRole("heading", { name: title })).toBeVisible();
-      await expect(documentFrame(page)).toHaveAttribute("src", `http://localhost:4173${path}`);
+      await expect(documentFrame(page)).toHaveAttribute("src", `${testOrigin}${path}`);
       await expect(documentFrame(page)).toHaveAttribute("sandbox", "allow-same-origin");
       await expect(page.frameLocator(".privacy-body iframe").getByRole("heading").first()).toContainText(title);
       await page.getByRole("button", { name: "返回" }).tap();
@@ -71,7 +72,7 @@ test.describe("the document page", () => {
       }),
     );
     await seedStore(page, { "s:openCount": "1" });
-    await page.goto("/system_privacy?title=测试&url=http%3A%2F%2Flocalhost%3A4173%2Fscript-test%2F");
+    await page.goto(`/system_privacy?title=测试&url=${encodeURIComponent(`${testOrigin}/script-test/`)}`);
     await expect(page.frameLocator(".privacy-body iframe").locator("#t")).toHaveText("静态");
     await page.goto("/system_privacy?title=%3Cb%3E坏%3C%2Fb%3E&url=javascript%3Aalert(1)");
     await expect(page.getByRole("heading", { name: "<b>坏</b>" })).toBeVisible();
@@ -169,7 +170,7 @@ test("each placeholder route shows its title and text", async ({ page }) => {
 test("no request leaves the app's own origin", async ({ page }) => {
   const outside: string[] = [];
   page.on("request", (request) => {
-    if (!request.url().startsWith("http://localhost:4173/") && !request.url().startsWith("data:")) {
+    if (!request.url().startsWith(`${testOrigin}/`) && !request.url().startsWith("data:")) {
       outside.push(request.url());
     }
   });
