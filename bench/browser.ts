@@ -1,14 +1,20 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
 import { plantValues } from "../e2e/app";
 import { chromiumPath } from "../e2e/chromium";
 import { median, range } from "./stats";
 
-export const ORIGIN = "http://127.0.0.1:4319";
-const LOADS = 15;
+export const BENCH_PORT = 4415;
+export const ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 const SETTLE_MS = 300;
+/** How long the finger goes on tapping once the page has shown all it was waited for. */
+const TAIL_MS = 500;
+/** Taps until the first one works come this close; a user types no faster than this after. */
+const EAGER_TAP_GAP_MS = 16;
+const TYPING_TAP_GAP_MS = 100;
+const MIN_THROTTLING = 3;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -17,30 +23,36 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
 /** A fresh context, its page throttled 4x on the CPU. */
-export async function throttledPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function throttledPage(browser: Browser): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/** Checks that throttling took effect: a fixed busy loop at 1x and at 4x. */
+/** Checks that throttling took effect, by a fixed busy loop at 1x and at 4x; a run without it is no run. */
 export async function checkThrottling(browser: Browser): Promise<void> {
-  const loop = () =>
-    new Function(
-      "let x = 0; const t = performance.now(); for (let i = 0; i < 2e7; i++) x += i; return performance.now() - t;",
-    ) as () => number;
+  const loop =
+    "(() => { let x = 0; const t = performance.now(); for (let i = 0; i < 2e7; i++) x += i; return performance.now() - t; })()";
   const plain = await browser.newPage();
   await plain.goto(`${ORIGIN}/floor/blank.html`);
-  const fast = await plain.evaluate(`(${loop.toString()})()()`);
+  const fast = Number(await plain.evaluate(loop));
   await plain.close();
   const { context, page } = await throttledPage(browser);
   await page.goto(`${ORIGIN}/floor/blank.html`);
-  const slow = await page.evaluate(`(${loop.toString()})()()`);
+  const slow = Number(await page.evaluate(loop));
   await context.close();
-  console.log(`  throttling check: busy loop ${Number(fast).toFixed(0)} ms at 1x, ${Number(slow).toFixed(0)} ms at 4x`);
+  console.log(`  throttling check: busy loop ${fast.toFixed(0)} ms at 1x, ${slow.toFixed(0)} ms at 4x`);
+  if (slow / fast < MIN_THROTTLING)
+    throw new Error(`CPU throttling did not take hold (${(slow / fast).toFixed(1)}x): the figures would mean nothing`);
 }
 
 /** Plants values in the app's store before the app is first loaded, from a blank page of its origin. */
@@ -49,81 +61,188 @@ export async function plantStore(page: Page, values: Record<string, string>): Pr
   await plantValues(page, values);
 }
 
-const INTERACTIVE_SIGNAL = "bench: keypad interactive";
-
-/**
- * Opens the address and waits for the mark of an interactive keypad. The page tells the bench
- * through the console: waiting by script would inject the harness's own code into the page,
- * and its cost would land inside the measured time of whichever page marks later.
- */
-export async function gotoInteractive(page: Page, url: string): Promise<void> {
-  await page.addInitScript(`
-    new PerformanceObserver((list) => {
-      if (list.getEntriesByName("keypad-interactive").length > 0) console.debug(${JSON.stringify(INTERACTIVE_SIGNAL)});
-    }).observe({ type: "mark", buffered: true });
-  `);
-  const interactive = page.waitForEvent("console", {
-    predicate: (message) => message.text() === INTERACTIVE_SIGNAL,
-    timeout: 60_000,
-  });
-  await page.goto(url, { waitUntil: "commit" });
-  await interactive;
+export interface Variant {
+  path: string;
+  values?: Record<string, string>;
+  /** lines of the planted tape: the load goes on until the newest of them is on the screen */
+  tapeLines?: number;
 }
 
-/** A fresh throttled page on the path, its store planted with the values first, once its keypad is interactive. */
-export async function openInteractive(
-  browser: Browser,
-  path: string,
-  values?: Record<string, string>,
-): Promise<{ context: BrowserContext; page: Page }> {
+type Point = { x: number; y: number };
+export type KeyPoints = { one: Point; clear: Point };
+
+/** Where the keys "1" and "C" are drawn on the variant's page. */
+export async function keyPoints(browser: Browser, variant: Variant): Promise<KeyPoints> {
   const { context, page } = await throttledPage(browser);
-  if (values !== undefined) {
-    await plantStore(page, values);
+  if (variant.values !== undefined) await plantStore(page, variant.values);
+  await page.goto(`${ORIGIN}${variant.path}`);
+  const centre = async (name: string): Promise<Point> => {
+    const key = page.getByRole("button", { name, exact: true });
+    await key.waitFor({ state: "attached" });
+    const box = await key.boundingBox();
+    if (box === null) throw new Error(`no key "${name}" drawn on ${variant.path}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = { one: await centre("1"), clear: await centre("C") };
+  await context.close();
+  return points;
+}
+
+const SIGNAL = "bench: ";
+
+/**
+ * Page source run before anything of the page: it marks the paint of the first frame whose line
+ * shows a "1" (and, with a tape, whose newest row is in the list's view), and keeps the long
+ * tasks and the Event Timing of the page. Plain page source, so no helper of the bench's
+ * compiler is needed in the page.
+ */
+const probeSource = (tapeLines: number | undefined) => `(() => {
+  const conditions = [["first-working-tap", () => (document.querySelector("[role=status]")?.textContent ?? "").includes("1")]];
+  if (${tapeLines ?? 0} > 0) conditions.push(["tape-shown", () => {
+    const list = document.querySelector("[aria-label=计算记录]");
+    const row = list?.querySelector('[data-index="${(tapeLines ?? 0) - 1}"]');
+    if (!row) return false;
+    const a = row.getBoundingClientRect(), b = list.getBoundingClientRect();
+    return a.top < b.bottom && a.bottom > b.top;
+  }]);
+  const met = new Set();
+  const watch = () => requestAnimationFrame(() => {
+    const now = conditions.filter(([name, test]) => !met.has(name) && test()).map(([name]) => name);
+    for (const name of now) met.add(name);
+    if (now.length > 0) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { for (const name of now) { performance.mark(name); console.debug(${JSON.stringify(SIGNAL)} + name); } };
+      channel.port2.postMessage(null);
+    }
+    if (met.size < conditions.length) watch();
+  });
+  watch();
+  const bench = (window.__bench = { longTasks: [], events: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      bench.events.push({ name: e.name, start: e.startTime, duration: e.duration, processing: e.processingEnd - e.processingStart });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+})();`;
+
+/** A finger's tap at the point, as the touch screen reports it. */
+async function touch(cdp: CDPSession, point: Point): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+export interface LoadFigures {
+  /** from navigation to the painted frame that first shows a tapped digit */
+  firstTapMs: number;
+  /** from navigation to the painted frame with the newest line of the tape in view */
+  tapeShownMs: number;
+  /** the longest task from the first working tap until the tape is shown and a little after */
+  longestTaskMs: number;
+  /** the slowest tap, from touch to the paint after it (Event Timing), over the same stretch */
+  slowestTapMs: number;
+  /** JavaScript of the app fetched by the first working tap, gzipped */
+  scriptGzipBytes: number;
+}
+
+/**
+ * A cold load as a user meets it: a finger taps "1" from the navigation on until the line shows
+ * it; with a tape it goes on typing ("C", "1" by turns) until the tape's newest line is on the
+ * screen. The page is left open.
+ */
+export async function openWorking(
+  browser: Browser,
+  variant: Variant,
+  keys: KeyPoints,
+): Promise<BenchPage & { figures: LoadFigures }> {
+  const bench = await throttledPage(browser);
+  const { page, cdp } = bench;
+  if (variant.values !== undefined) {
+    await plantStore(page, variant.values);
     // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
     await page.waitForTimeout(SETTLE_MS);
   }
-  await gotoInteractive(page, `${ORIGIN}${path}`);
-  return { context, page };
-}
-
-/** Milliseconds from navigation to the mark of an interactive keypad, and the gzipped JavaScript loaded by then. */
-export async function coldLoad(
-  browser: Browser,
-  path: string,
-  values?: Record<string, string>,
-): Promise<{ interactiveMs: number; scriptGzipBytes: number }> {
-  const { context, page } = await openInteractive(browser, path, values);
-  const { interactiveMs, scripts } = await page.evaluate(() => {
-    const interactive = performance.getEntriesByName("keypad-interactive")[0].startTime;
-    const loaded = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.startTime < interactive && entry.name.endsWith(".js"))
-      .map((entry) => new URL(entry.name).pathname);
-    return { interactiveMs: interactive, scripts: loaded };
+  await page.addInitScript(probeSource(variant.tapeLines));
+  const wanted = variant.tapeLines === undefined ? 1 : 2;
+  const seen = new Set<string>();
+  let working = false;
+  const shown = new Promise<void>((resolve) => {
+    page.on("console", (message) => {
+      if (!message.text().startsWith(SIGNAL)) return;
+      const name = message.text().slice(SIGNAL.length);
+      seen.add(name);
+      if (name === "first-working-tap") working = true;
+      if (seen.size === wanted) resolve();
+    });
   });
-  await context.close();
-  const scriptGzipBytes = scripts
+  let tapping = true;
+  const finger = (async () => {
+    for (let n = 0; tapping; n++) {
+      // A tap that meets the page between two documents is lost, as it would be for a user.
+      await touch(cdp, working && n % 2 === 0 ? keys.clear : keys.one).catch(() => {});
+      await page.waitForTimeout(working ? TYPING_TAP_GAP_MS : EAGER_TAP_GAP_MS);
+    }
+  })();
+  await page.goto(`${ORIGIN}${variant.path}`, { waitUntil: "commit" });
+  let timer: NodeJS.Timeout | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${variant.path} never showed ${wanted === 1 ? "a tapped digit" : "its tape"}`)),
+      60_000,
+    );
+  });
+  await Promise.race([shown, gaveUp]).finally(() => clearTimeout(timer));
+  await page.waitForTimeout(TAIL_MS);
+  tapping = false;
+  await finger;
+  // Page source: the bench's compiler would add helpers to a function that the page does not have.
+  const measured = (await page.evaluate(`(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
+    const firstTap = at("first-working-tap");
+    const after = (items) => items.filter((item) => item.start >= firstTap);
+    return {
+      firstTapMs: firstTap,
+      tapeShownMs: at("tape-shown"),
+      longestTaskMs: Math.max(0, ...after(window.__bench.longTasks).map((task) => task.duration)),
+      slowestTapMs: Math.max(0, ...after(window.__bench.events).map((event) => event.duration)),
+      scripts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.responseEnd < firstTap && entry.name.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  })()`)) as Omit<LoadFigures, "scriptGzipBytes"> & { scripts: string[] };
+  const scriptGzipBytes = measured.scripts
     .filter((script) => !script.startsWith("/floor/"))
     .reduce((sum, script) => sum + gzipSync(readFileSync(join("dist", script))).length, 0);
-  return { interactiveMs, scriptGzipBytes };
+  const { scripts: _, ...figures } = measured;
+  return { ...bench, figures: { ...figures, scriptGzipBytes } };
 }
 
-/** Cold loads of each path, interleaved, after one discarded warm-up each. */
-export async function interleavedLoads(
-  browser: Browser,
-  variants: Array<{ path: string; values?: Record<string, string> }>,
-): Promise<Array<{ times: number[]; scriptGzipBytes: number }>> {
-  for (const variant of variants) await coldLoad(browser, variant.path, variant.values);
-  const results = variants.map(() => ({ times: [] as number[], scriptGzipBytes: 0 }));
-  for (let i = 0; i < LOADS; i++) {
-    for (const [v, variant] of variants.entries()) {
-      const load = await coldLoad(browser, variant.path, variant.values);
-      results[v].times.push(load.interactiveMs);
-      results[v].scriptGzipBytes = load.scriptGzipBytes;
-    }
+/**
+ * Cold loads of each variant, interleaved, the side that goes first changing each round,
+ * after one discarded warm-up each.
+ */
+export async function interleavedLoads(browser: Browser, variants: Variant[], loads: number): Promise<LoadFigures[][]> {
+  const keys = await Promise.all(variants.map((variant) => keyPoints(browser, variant)));
+  const coldLoad = async (v: number) => {
+    const { context, figures } = await openWorking(browser, variants[v], keys[v]);
+    await context.close();
+    return figures;
+  };
+  for (const v of variants.keys()) await coldLoad(v);
+  const results = variants.map(() => [] as LoadFigures[]);
+  for (let i = 0; i < loads; i++) {
+    for (const v of alternating(variants.length, i)) results[v].push(await coldLoad(v));
   }
   return results;
 }
+
+/** The order of the sides in round i: forwards, then backwards, so that no side always goes first. */
+export const alternating = (sides: number, round: number): number[] => {
+  const order = [...Array(sides).keys()];
+  return round % 2 === 0 ? order : order.reverse();
+};
 
 /**
  * Time from each tap's pointerdown to the end of the first frame that shows what the tap did:
@@ -154,3 +273,5 @@ export async function tapToFrame(page: Page, taps: Array<{ key: string; shows: s
 }
 
 export const summary = (times: number[]) => `median ${median(times).toFixed(1)} ms (${range(times)})`;
+
+export const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;

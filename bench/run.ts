@@ -1,4 +1,4 @@
-import { checkThrottling, launch } from "./browser";
+import { BENCH_PORT, checkThrottling, launch } from "./browser";
 import { benchEngine } from "./engine";
 import { benchScreen } from "./screen";
 import { serve } from "./server";
@@ -9,7 +9,7 @@ const wants = (name: string) => only === undefined || only === name;
 
 if (wants("engine")) benchEngine();
 if (wants("screen") || wants("tape")) {
-  const server = await serve(4319);
+  const server = await serve(BENCH_PORT);
   const browser = await launch();
   try {
     await checkThrottling(browser);

@@ -1,55 +1,83 @@
 import type { Browser } from "playwright-core";
-import { interleavedLoads, openInteractive, summary, tapToFrame } from "./browser";
-import { snapshotFloorPage } from "./floor_page";
-import { setFloorPage } from "./server";
-import { median } from "./stats";
+import {
+  alternating,
+  interleavedLoads,
+  type KeyPoints,
+  keyPoints,
+  openWorking,
+  ratio,
+  summary,
+  tapToFrame,
+  type Variant,
+} from "./browser";
+import { plainPage, snapshotFloorPage } from "./floor_page";
+import { setPage } from "./server";
+import { storedTape } from "./tape";
 
 const AGREED = { "s:openCount": "1" };
+const LOADS = 15;
+const TYPING_ROUNDS = 5;
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
+const LONG_TAPE = 10_000;
 
-async function typingSamples(browser: Browser, path: string, values?: Record<string, string>): Promise<number[]> {
-  const { context, page } = await openInteractive(browser, path, values);
+async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints): Promise<number[]> {
+  const { context, page } = await openWorking(browser, variant, keys);
   await page.waitForTimeout(300);
   let expected = "";
   const taps = DIGITS.map((key) => {
     expected = expected.length >= 15 ? key : expected + key;
     return { key, shows: `document.querySelector('[role=status]').textContent.endsWith(${JSON.stringify(expected)})` };
   });
-  // Clear the line before it reaches the length limit.
+  // The line starts from "0", and is cleared again before it reaches the length limit.
   const samples: number[] = [];
   for (let i = 0; i < taps.length; i += 15) {
-    if (i > 0) await page.getByRole("button", { name: "C", exact: true }).tap();
+    await page.getByRole("button", { name: "C", exact: true }).tap();
     samples.push(...(await tapToFrame(page, taps.slice(i, i + 15))));
   }
   await context.close();
   return samples;
 }
 
-/** Start-up and key response of the calculator screen, beside a plain-DOM page of the same keypad. */
+/**
+ * Start-up to the first tap that works, beside the floor (the app's first screen as static
+ * markup) and a plain page; then key response, empty and with a long tape, beside the floor.
+ */
 export async function benchScreen(browser: Browser): Promise<void> {
-  setFloorPage(await snapshotFloorPage(browser));
-  // The floor goes through the same preparation, so that neither side pays for the other's set-up.
-  const [app, floor] = await interleavedLoads(browser, [
-    { path: "/", values: AGREED },
-    { path: "/floor/", values: AGREED },
-  ]);
-  console.log("screen: cold start to an interactive keypad, 4x CPU throttling, 15 loads each, interleaved");
-  console.log(`  app:   ${summary(app.times)}`);
-  console.log(`  floor: ${summary(floor.times)}`);
-  console.log(`  ratio app/floor: ${(median(app.times) / median(floor.times)).toFixed(2)}x; target <= 1.3x`);
+  setPage("/floor/", await snapshotFloorPage(browser));
+  setPage("/plain/", plainPage());
+  const app: Variant = { path: "/", values: AGREED };
+  const floor: Variant = { path: "/floor/", values: AGREED };
+  const plain: Variant = { path: "/plain/", values: AGREED };
+  // Every side goes through the same preparation, so that none pays for another's set-up.
+  const [appLoads, floorLoads, plainLoads] = await interleavedLoads(browser, [app, floor, plain], LOADS);
+  const firstTap = (loads: typeof appLoads) => loads.map((load) => load.firstTapMs);
   console.log(
-    `  JavaScript loaded before the keypad is interactive: ${(app.scriptGzipBytes / 1024).toFixed(1)} KB gzipped; target <= 40 KB`,
+    `screen: navigation to the first tap that shows its digit, 4x CPU throttling, ${LOADS} loads each, interleaved`,
+  );
+  console.log(`  app:   ${summary(firstTap(appLoads))}`);
+  console.log(`  floor: ${summary(firstTap(floorLoads))} (the app's first screen as markup, no app code)`);
+  console.log(`  plain: ${summary(firstTap(plainLoads))} (the same keys and line, system font)`);
+  console.log(`  ratio app/floor: ${ratio(firstTap(appLoads), firstTap(floorLoads))}; target <= 1.3x`);
+  console.log(`  ratio app/plain: ${ratio(firstTap(appLoads), firstTap(plainLoads))}; target <= 1.5x`);
+  const bytes = appLoads[appLoads.length - 1].scriptGzipBytes;
+  console.log(
+    `  JavaScript fetched by the first working tap: ${(bytes / 1024).toFixed(1)} KB gzipped; target <= 40 KB`,
   );
 
-  const appTaps: number[] = [];
-  const floorTaps: number[] = [];
-  // Five rounds of 20 taps a side: a tap lands on one frame or the next, and fewer samples swing the median.
-  for (let round = 0; round < 5; round++) {
-    appTaps.push(...(await typingSamples(browser, "/", AGREED)));
-    floorTaps.push(...(await typingSamples(browser, "/floor/", AGREED)));
+  const longTape: Variant = { path: "/", values: storedTape(LONG_TAPE), tapeLines: LONG_TAPE };
+  const sides = [app, floor, longTape];
+  const keys = await Promise.all(sides.map((side) => keyPoints(browser, side)));
+  const samples = sides.map(() => [] as number[]);
+  // Rounds of 20 taps a side: a tap lands on one frame or the next, and fewer samples swing the median.
+  for (let round = 0; round < TYPING_ROUNDS; round++) {
+    for (const s of alternating(sides.length, round))
+      samples[s].push(...(await typingSamples(browser, sides[s], keys[s])));
   }
+  const [empty, floorTaps, long] = samples;
   console.log("screen: tap to the frame that shows the character, 4x CPU throttling");
-  console.log(`  app:   ${summary(appTaps)} over ${appTaps.length} taps`);
-  console.log(`  floor: ${summary(floorTaps)} over ${floorTaps.length} taps`);
-  console.log(`  ratio app/floor: ${(median(appTaps) / median(floorTaps)).toFixed(2)}x; target <= 1.1x`);
+  console.log(`  app, empty tape:   ${summary(empty)} over ${empty.length} taps`);
+  console.log(`  app, 10,000 lines: ${summary(long)} over ${long.length} taps`);
+  console.log(`  floor:             ${summary(floorTaps)} over ${floorTaps.length} taps`);
+  console.log(`  ratio app/floor, empty tape: ${ratio(empty, floorTaps)}; target <= 1.1x`);
+  console.log(`  ratio app/floor, 10,000 lines: ${ratio(long, floorTaps)}; target <= 1.1x`);
 }

@@ -14,20 +14,21 @@ const TYPES: Record<string, string> = {
   ".webmanifest": "application/manifest+json",
 };
 
-let floorPage = "";
+const pages = new Map<string, string>();
 
-/** The markup served at /floor/ from now on. */
-export function setFloorPage(markup: string): void {
-  floorPage = markup;
+/** The markup served at the path (such as /floor/) from now on. */
+export function setPage(path: string, markup: string): void {
+  pages.set(path, markup);
 }
 
-/** Serves the built app at /, the plain-DOM floor page at /floor/ and its blank page, on loopback only. */
+/** Serves the built app at /, the pages set by the bench and the floor's blank page, on loopback only. */
 export function serve(port: number): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]));
-    if (path === "/floor/") {
+    const page = pages.get(path);
+    if (page !== undefined) {
       response.writeHead(200, { "content-type": TYPES[".html"] });
-      response.end(floorPage);
+      response.end(page);
       return;
     }
     const [root, rest] = path.startsWith("/floor/") ? ["bench/floor", path.slice(7)] : ["dist", path.slice(1)];

@@ -7,8 +7,3 @@ export function timed<T>(name: string, work: () => T): T {
     performance.measure(name, { start, end: performance.now() });
   }
 }
-
-/** Marks a moment of start-up, for the benchmarks to read back. */
-export function mark(name: string): void {
-  performance.mark(name);
-}

@@ -20,7 +20,7 @@ import type { HistoryOwner, HistoryWidgetState } from "../../../common/widgets/h
 import { Controller } from "../../../framework/controller";
 import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
-import { mark, timed } from "../../../framework/timing";
+import { timed } from "../../../framework/timing";
 import { showAlert } from "../../../framework/toast";
 import { releaseLaunchImage } from "../../../platform/launch_image";
 import { OPERATOR_SYMBOLS, trailingNumber, trailingShownNumber } from "./expression_text";
@@ -255,7 +255,6 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   override onReady(): void {
     console.log("ready");
     releaseLaunchImage();
-    mark("keypad-interactive");
     void this._initData();
     this.stopWatchingStore = this.store.onExternalChange("records", () => void this._initData());
   }
