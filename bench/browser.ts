@@ -127,6 +127,8 @@ const probeSource = (tapeLines: number | undefined) => `(() => {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** A finger's tap at the point, as the touch screen reports it. */
 async function touch(cdp: CDPSession, point: Point): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
@@ -181,10 +183,9 @@ export async function openWorking(
     for (let n = 0; tapping; n++) {
       // A tap that meets the page between two documents is lost, as it would be for a user.
       await touch(cdp, working && n % 2 === 0 ? keys.clear : keys.one).catch(() => {});
-      await page.waitForTimeout(working ? TYPING_TAP_GAP_MS : EAGER_TAP_GAP_MS);
+      await sleep(working ? TYPING_TAP_GAP_MS : EAGER_TAP_GAP_MS);
     }
   })();
-  await page.goto(`${ORIGIN}${variant.path}`, { waitUntil: "commit" });
   let timer: NodeJS.Timeout | undefined;
   const gaveUp = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -192,10 +193,15 @@ export async function openWorking(
       60_000,
     );
   });
-  await Promise.race([shown, gaveUp]).finally(() => clearTimeout(timer));
-  await page.waitForTimeout(TAIL_MS);
-  tapping = false;
-  await finger;
+  try {
+    await page.goto(`${ORIGIN}${variant.path}`, { waitUntil: "commit" });
+    await Promise.race([shown, gaveUp]);
+    await sleep(TAIL_MS);
+  } finally {
+    clearTimeout(timer);
+    tapping = false;
+    await finger;
+  }
   // Page source: the bench's compiler would add helpers to a function that the page does not have.
   const measured = (await page.evaluate(`(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
