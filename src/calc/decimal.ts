@@ -106,17 +106,22 @@ export function divide(a: ExactDecimal, b: ExactDecimal): CalcResult<ExactDecima
  * @example toCanonicalText({ coefficient: 250n, scale: 2 }) // "2.5"
  */
 export function toCanonicalText(value: ExactDecimal): string {
-  let { coefficient, scale } = value;
-  while (scale > 0 && coefficient % 10n === 0n) {
-    coefficient /= 10n;
-    scale--;
-  }
+  const { coefficient } = value;
+  if (coefficient === 0n) return "0";
   const negative = coefficient < 0n;
   const digits = (negative ? -coefficient : coefficient).toString();
-  if (scale === 0) return negative ? `-${digits}` : digits;
-  const padded = digits.padStart(scale + 1, "0");
+  // Trailing zeros of the fraction go on the text, which costs less than dividing them away.
+  let scale = value.scale;
+  let end = digits.length;
+  while (scale > 0 && digits.charCodeAt(end - 1) === 48) {
+    end--;
+    scale--;
+  }
+  const sign = negative ? "-" : "";
+  if (scale === 0) return sign + digits.slice(0, end);
+  const padded = digits.slice(0, end).padStart(scale + 1, "0");
   const split = padded.length - scale;
-  return `${negative ? "-" : ""}${padded.slice(0, split)}.${padded.slice(split)}`;
+  return `${sign}${padded.slice(0, split)}.${padded.slice(split)}`;
 }
 
 export const ZERO: ExactDecimal = { coefficient: 0n, scale: 0 };
