@@ -6,7 +6,8 @@ import { plantValues } from "../e2e/app";
 import { chromiumPath } from "../e2e/chromium";
 import { median, range } from "./stats";
 
-export const BENCH_PORT = 4415;
+/** Its own port, so that it runs beside the browser tests and other servers of the machine. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4415);
 export const ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 const SETTLE_MS = 300;
 /** How long the finger goes on tapping once the page has shown all it was waited for. */
@@ -15,6 +16,7 @@ const TAIL_MS = 500;
 const EAGER_TAP_GAP_MS = 16;
 const TYPING_TAP_GAP_MS = 100;
 const MIN_THROTTLING = 3;
+const TOUCH_TIMEOUT_MS = 2000;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -97,7 +99,10 @@ const SIGNAL = "bench: ";
  * compiler is needed in the page.
  */
 const probeSource = (tapeLines: number | undefined) => `(() => {
-  const conditions = [["first-working-tap", () => (document.querySelector("[role=status]")?.textContent ?? "").includes("1")]];
+  const conditions = [
+    ["keypad-shown", () => document.querySelector('button[aria-label="1"]') !== null && document.getElementById("launch") === null],
+    ["first-working-tap", () => (document.querySelector("[role=status]")?.textContent ?? "").includes("1")],
+  ];
   if (${tapeLines ?? 0} > 0) conditions.push(["tape-shown", () => {
     const list = document.querySelector("[aria-label=计算记录]");
     const row = list?.querySelector('[data-index="${(tapeLines ?? 0) - 1}"]');
@@ -129,10 +134,20 @@ const probeSource = (tapeLines: number | undefined) => `(() => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A finger's tap at the point, as the touch screen reports it. */
+/**
+ * A finger's tap at the point, as the touch screen reports it. A touch that meets the page
+ * between two documents can go unanswered: it is given up after a while, as that tap was.
+ */
 async function touch(cdp: CDPSession, point: Point): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const send = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, TOUCH_TIMEOUT_MS);
+  });
+  await Promise.race([send(), late]).finally(() => clearTimeout(timer));
 }
 
 export interface LoadFigures {
@@ -140,7 +155,7 @@ export interface LoadFigures {
   firstTapMs: number;
   /** from navigation to the painted frame with the newest line of the tape in view */
   tapeShownMs: number;
-  /** the longest task from the first working tap until the tape is shown and a little after */
+  /** the longest task from the first frame that shows the keypad until the tape is shown and a little after */
   longestTaskMs: number;
   /** the slowest tap, from touch to the paint after it (Event Timing), over the same stretch */
   slowestTapMs: number;
@@ -166,7 +181,7 @@ export async function openWorking(
     await page.waitForTimeout(SETTLE_MS);
   }
   await page.addInitScript(probeSource(variant.tapeLines));
-  const wanted = variant.tapeLines === undefined ? 1 : 2;
+  const wanted = variant.tapeLines === undefined ? 2 : 3;
   const seen = new Set<string>();
   let working = false;
   const shown = new Promise<void>((resolve) => {
@@ -189,7 +204,7 @@ export async function openWorking(
   let timer: NodeJS.Timeout | undefined;
   const gaveUp = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`${variant.path} never showed ${wanted === 1 ? "a tapped digit" : "its tape"}`)),
+      () => reject(new Error(`${variant.path} never showed ${wanted === 2 ? "a tapped digit" : "its tape"}`)),
       60_000,
     );
   });
@@ -206,7 +221,7 @@ export async function openWorking(
   const measured = (await page.evaluate(`(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const firstTap = at("first-working-tap");
-    const after = (items) => items.filter((item) => item.start >= firstTap);
+    const after = (items) => items.filter((item) => item.start >= at("keypad-shown"));
     return {
       firstTapMs: firstTap,
       tapeShownMs: at("tape-shown"),

@@ -83,7 +83,7 @@ export async function benchTape(browser: Browser): Promise<void> {
     console.log(`  ${label} first working tap ${summary(figures.map((load) => load.firstTapMs))}`);
     console.log(`  ${"".padEnd(14)} tape on the screen ${summary(figures.map((load) => load.tapeShownMs))}`);
     console.log(
-      `  ${"".padEnd(14)} longest task after the first working tap ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
+      `  ${"".padEnd(14)} longest task once the keypad shows ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
     );
     console.log(
       `  ${"".padEnd(14)} slowest tap meanwhile (touch to paint) ${summary(figures.map((load) => load.slowestTapMs))}`,
