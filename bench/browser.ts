@@ -15,7 +15,8 @@ const TAIL_MS = 500;
 /** Taps until the first one works come this close; a user types no faster than this after. */
 const EAGER_TAP_GAP_MS = 16;
 const TYPING_TAP_GAP_MS = 100;
-const MIN_THROTTLING = 3;
+// Well above 1x, which is what a run whose throttling failed shows; a busy machine slows the 1x loop too.
+const MIN_THROTTLING = 2.5;
 const TOUCH_TIMEOUT_MS = 2000;
 
 export async function launch(): Promise<Browser> {
@@ -31,6 +32,11 @@ export interface BenchPage {
   cdp: CDPSession;
 }
 
+const plainPage = async (browser: Browser) => {
+  const context = await browser.newContext();
+  return { context, page: await context.newPage() };
+};
+
 /** A fresh context, its page throttled 4x on the CPU. */
 export async function throttledPage(browser: Browser): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true });
@@ -40,31 +46,40 @@ export async function throttledPage(browser: Browser): Promise<BenchPage> {
   return { context, page, cdp };
 }
 
-/** Checks that throttling took effect, by a fixed busy loop at 1x and at 4x; a run without it is no run. */
+/**
+ * Checks that throttling took effect, by a fixed busy loop at 1x and at 4x, each the median of a
+ * few fresh pages, so that one busy moment of the machine decides nothing; a run without it is no run.
+ */
 export async function checkThrottling(browser: Browser): Promise<void> {
   const loop =
     "(() => { let x = 0; const t = performance.now(); for (let i = 0; i < 2e7; i++) x += i; return performance.now() - t; })()";
-  const plain = await browser.newPage();
-  await plain.goto(`${ORIGIN}/floor/blank.html`);
-  const fast = Number(await plain.evaluate(loop));
-  await plain.close();
-  const { context, page } = await throttledPage(browser);
-  await page.goto(`${ORIGIN}/floor/blank.html`);
-  const slow = Number(await page.evaluate(loop));
-  await context.close();
-  console.log(`  throttling check: busy loop ${fast.toFixed(0)} ms at 1x, ${slow.toFixed(0)} ms at 4x`);
+  const time = async (throttled: boolean) => {
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const { context, page } = throttled ? await throttledPage(browser) : await plainPage(browser);
+      await page.goto(`${ORIGIN}/floor/blank.html`);
+      times.push(Number(await page.evaluate(loop)));
+      await context.close();
+    }
+    return median(times);
+  };
+  const fast = await time(false);
+  const slow = await time(true);
+  console.log(`  throttling check: busy loop ${fast.toFixed(0)} ms at 1x, ${slow.toFixed(0)} ms at 4x (medians of 3)`);
   if (slow / fast < MIN_THROTTLING)
     throw new Error(`CPU throttling did not take hold (${(slow / fast).toFixed(1)}x): the figures would mean nothing`);
 }
 
 /** Plants values in the app's store before the app is first loaded, from a blank page of its origin. */
-export async function plantStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.goto(`${ORIGIN}/floor/blank.html`);
+export async function plantStore(page: Page, values: Record<string, string>, origin = ORIGIN): Promise<void> {
+  await page.goto(`${origin}/floor/blank.html`);
   await plantValues(page, values);
 }
 
 export interface Variant {
   path: string;
+  /** another build, on a server of its own, to measure against this one */
+  build?: { origin: string; dist: string };
   values?: Record<string, string>;
   /** lines of the planted tape: the load goes on until the newest of them is on the screen */
   tapeLines?: number;
@@ -76,8 +91,8 @@ export type KeyPoints = { one: Point; clear: Point };
 /** Where the keys "1" and "C" are drawn on the variant's page. */
 export async function keyPoints(browser: Browser, variant: Variant): Promise<KeyPoints> {
   const { context, page } = await throttledPage(browser);
-  if (variant.values !== undefined) await plantStore(page, variant.values);
-  await page.goto(`${ORIGIN}${variant.path}`);
+  if (variant.values !== undefined) await plantStore(page, variant.values, variant.build?.origin);
+  await page.goto(`${variant.build?.origin ?? ORIGIN}${variant.path}`);
   const centre = async (name: string): Promise<Point> => {
     const key = page.getByRole("button", { name, exact: true });
     await key.waitFor({ state: "attached" });
@@ -176,7 +191,7 @@ export async function openWorking(
   const bench = await throttledPage(browser);
   const { page, cdp } = bench;
   if (variant.values !== undefined) {
-    await plantStore(page, variant.values);
+    await plantStore(page, variant.values, variant.build?.origin);
     // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
     await page.waitForTimeout(SETTLE_MS);
   }
@@ -209,7 +224,7 @@ export async function openWorking(
     );
   });
   try {
-    await page.goto(`${ORIGIN}${variant.path}`, { waitUntil: "commit" });
+    await page.goto(`${variant.build?.origin ?? ORIGIN}${variant.path}`, { waitUntil: "commit" });
     await Promise.race([shown, gaveUp]);
     await sleep(TAIL_MS);
   } finally {
@@ -235,7 +250,7 @@ export async function openWorking(
   })()`)) as Omit<LoadFigures, "scriptGzipBytes"> & { scripts: string[] };
   const scriptGzipBytes = measured.scripts
     .filter((script) => !script.startsWith("/floor/"))
-    .reduce((sum, script) => sum + gzipSync(readFileSync(join("dist", script))).length, 0);
+    .reduce((sum, script) => sum + gzipSync(readFileSync(join(variant.build?.dist ?? "dist", script))).length, 0);
   const { scripts: _, ...figures } = measured;
   return { ...bench, figures: { ...figures, scriptGzipBytes } };
 }

@@ -9,14 +9,19 @@ const wants = (name: string) => only === undefined || only === name;
 
 if (wants("engine")) benchEngine();
 if (wants("screen") || wants("tape")) {
-  const server = await serve(BENCH_PORT);
+  const servers = [await serve(BENCH_PORT)];
+  // BENCH_AGAINST names another build's folder: its figures are taken in the same run, interleaved.
+  const againstDist = process.env.BENCH_AGAINST;
+  const against =
+    againstDist === undefined ? undefined : { origin: `http://127.0.0.1:${BENCH_PORT + 1}`, dist: againstDist };
+  if (against !== undefined) servers.push(await serve(BENCH_PORT + 1, against.dist));
   const browser = await launch();
   try {
     await checkThrottling(browser);
-    if (wants("screen")) await benchScreen(browser);
-    if (wants("tape")) await benchTape(browser);
+    if (wants("screen")) await benchScreen(browser, against);
+    if (wants("tape")) await benchTape(browser, against);
   } finally {
     await browser.close();
-    server.close();
+    for (const server of servers) server.close();
   }
 }

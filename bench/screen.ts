@@ -42,14 +42,19 @@ async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints
  * Start-up to the first tap that works, beside the floor (the app's first screen as static
  * markup) and a plain page; then key response, empty and with a long tape, beside the floor.
  */
-export async function benchScreen(browser: Browser): Promise<void> {
+export async function benchScreen(browser: Browser, against?: Variant["build"]): Promise<void> {
   setPage("/floor/", await snapshotFloorPage(browser));
   setPage("/plain/", plainPage());
   const app: Variant = { path: "/", values: AGREED };
   const floor: Variant = { path: "/floor/", values: AGREED };
   const plain: Variant = { path: "/plain/", values: AGREED };
   // Every side goes through the same preparation, so that none pays for another's set-up.
-  const [appLoads, floorLoads, plainLoads] = await interleavedLoads(browser, [app, floor, plain], LOADS);
+  const other = against === undefined ? [] : [{ ...app, build: against }];
+  const [appLoads, floorLoads, plainLoads, againstLoads] = await interleavedLoads(
+    browser,
+    [app, floor, plain, ...other],
+    LOADS,
+  );
   const firstTap = (loads: typeof appLoads) => loads.map((load) => load.firstTapMs);
   console.log(
     `screen: navigation to the first tap that shows its digit, 4x CPU throttling, ${LOADS} loads each, interleaved`,
@@ -57,6 +62,10 @@ export async function benchScreen(browser: Browser): Promise<void> {
   console.log(`  app:   ${summary(firstTap(appLoads))}`);
   console.log(`  floor: ${summary(firstTap(floorLoads))} (the app's first screen as markup, no app code)`);
   console.log(`  plain: ${summary(firstTap(plainLoads))} (the same keys and line, system font)`);
+  if (againstLoads !== undefined) {
+    console.log(`  against: ${summary(firstTap(againstLoads))} (the other build)`);
+    console.log(`  ratio app/against: ${ratio(firstTap(appLoads), firstTap(againstLoads))}`);
+  }
   console.log(`  ratio app/floor: ${ratio(firstTap(appLoads), firstTap(floorLoads))}; target <= 1.3x`);
   console.log(`  ratio app/plain: ${ratio(firstTap(appLoads), firstTap(plainLoads))}; target <= 1.5x`);
   const bytes = appLoads[appLoads.length - 1].scriptGzipBytes;

@@ -21,8 +21,8 @@ export function setPage(path: string, markup: string): void {
   pages.set(path, markup);
 }
 
-/** Serves the built app at /, the pages set by the bench and the floor's blank page, on loopback only. */
-export function serve(port: number): Promise<Server> {
+/** Serves the built app (from `dist`) at /, the pages set by the bench and the floor's blank page, on loopback only. */
+export function serve(port: number, dist = "dist"): Promise<Server> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]));
     const page = pages.get(path);
@@ -31,10 +31,10 @@ export function serve(port: number): Promise<Server> {
       response.end(page);
       return;
     }
-    const [root, rest] = path.startsWith("/floor/") ? ["bench/floor", path.slice(7)] : ["dist", path.slice(1)];
+    const [root, rest] = path.startsWith("/floor/") ? ["bench/floor", path.slice(7)] : [dist, path.slice(1)];
     let file = join(root, rest);
     if (!statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      if (root !== "dist") {
+      if (root !== dist) {
         console.error(`  bench server: no ${path}`);
         response.writeHead(404).end();
         return;

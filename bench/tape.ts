@@ -23,7 +23,21 @@ export const storedTape = (lines: number): Record<string, string> => {
   return { "s:openCount": "1", ...storedList("records", texts) };
 };
 
-const tapeVariant = (lines: number): Variant => ({ path: "/", values: storedTape(lines), tapeLines: lines });
+interface Side {
+  label: string;
+  variant: Variant;
+}
+
+/** Each size of tape on this build, and on the build measured against, if any. */
+const sidesOf = (against: Variant["build"]): Side[] =>
+  SIZES.flatMap((lines) => {
+    const variant = { path: "/", values: storedTape(lines), tapeLines: lines };
+    const label = `${lines.toLocaleString("en")} lines`;
+    const own = { label: `${label}:`, variant };
+    return against === undefined
+      ? [own]
+      : [own, { label: `${label}, against:`, variant: { ...variant, build: against } }];
+  });
 
 interface EqualsFigures {
   /** from the touch to the painted frame with the new line in view */
@@ -70,54 +84,55 @@ async function equalsSamples(page: Page, count: number): Promise<EqualsFigures[]
 const pick = (samples: EqualsFigures[], field: keyof EqualsFigures) =>
   samples.map((sample) => sample[field]).filter((value) => !Number.isNaN(value));
 
-/** Start-up and "=" with a long stored tape, beside the same with a short one. */
-export async function benchTape(browser: Browser): Promise<void> {
-  const variants = SIZES.map(tapeVariant);
-  const loads = await interleavedLoads(browser, variants, LOADS);
+/** Start-up and "=" with a long stored tape, beside the same with a short one (and on another build). */
+export async function benchTape(browser: Browser, against?: Variant["build"]): Promise<void> {
+  const sides = sidesOf(against);
+  // The app's own short and long tape, for the ratios.
+  const [short, long] = sides.flatMap((side, i) => (side.variant.build === undefined ? [i] : []));
+  const pad = (label: string) => label.padEnd(24);
+  const loads = await interleavedLoads(
+    browser,
+    sides.map((side) => side.variant),
+    LOADS,
+  );
   console.log(
     `tape: cold start with a stored tape, 4x CPU throttling, ${LOADS} loads each, interleaved; a finger typing throughout`,
   );
-  for (const [s, lines] of SIZES.entries()) {
+  for (const [s, side] of sides.entries()) {
     const figures = loads[s];
-    const label = `${lines.toLocaleString("en")} lines:`.padEnd(14);
-    console.log(`  ${label} first working tap ${summary(figures.map((load) => load.firstTapMs))}`);
-    console.log(`  ${"".padEnd(14)} tape on the screen ${summary(figures.map((load) => load.tapeShownMs))}`);
+    console.log(`  ${pad(side.label)} first working tap ${summary(figures.map((load) => load.firstTapMs))}`);
+    console.log(`  ${pad("")} tape on the screen ${summary(figures.map((load) => load.tapeShownMs))}`);
     console.log(
-      `  ${"".padEnd(14)} longest task once the keypad shows ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
+      `  ${pad("")} longest task once the keypad shows ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
     );
     console.log(
-      `  ${"".padEnd(14)} slowest tap meanwhile (touch to paint) ${summary(figures.map((load) => load.slowestTapMs))}`,
+      `  ${pad("")} slowest tap meanwhile (touch to paint) ${summary(figures.map((load) => load.slowestTapMs))}`,
     );
   }
   const shown = (s: number) => loads[s].map((load) => load.tapeShownMs);
-  console.log(
-    `  tape on the screen, ratio ${SIZES[1].toLocaleString("en")}/${SIZES[0]}: ${ratio(shown(1), shown(0))}; target <= 1.5x`,
-  );
+  console.log(`  tape on the screen, ratio long/short: ${ratio(shown(long), shown(short))}; target <= 1.5x`);
 
-  const keys = await Promise.all(variants.map((variant) => keyPoints(browser, variant)));
-  const samples = variants.map(() => [] as EqualsFigures[]);
+  const keys = await Promise.all(sides.map((side) => keyPoints(browser, side.variant)));
+  const samples = sides.map(() => [] as EqualsFigures[]);
   for (let round = 0; round < EQUALS_ROUNDS; round++) {
-    for (const s of alternating(variants.length, round)) {
-      const { context, page } = await openWorking(browser, variants[s], keys[s]);
+    for (const s of alternating(sides.length, round)) {
+      const { context, page } = await openWorking(browser, sides[s].variant, keys[s]);
       await page.waitForTimeout(500);
       samples[s].push(...(await equalsSamples(page, EQUALS_PER_LOAD)));
       await context.close();
     }
   }
   console.log(`tape: "=", ${EQUALS_ROUNDS} loads a side interleaved, ${EQUALS_PER_LOAD} each, 4x CPU throttling`);
-  for (const [s, lines] of SIZES.entries()) {
-    const label = `${lines.toLocaleString("en")} lines:`.padEnd(14);
+  for (const [s, side] of sides.entries()) {
     const taskMs = pick(samples[s], "taskMs");
-    console.log(`  ${label} to the frame with the new line ${summary(pick(samples[s], "frameMs"))}`);
-    console.log(
-      `  ${"".padEnd(14)} the task that ran it ${summary(taskMs)} (${taskMs.length} of ${samples[s].length} seen)`,
-    );
-    console.log(`  ${"".padEnd(14)} saving in it ${summary(pick(samples[s], "saveMs"))}; target <= 4 ms`);
-    console.log(`  ${"".padEnd(14)} longest task ${summary(pick(samples[s], "longestTaskMs"))}`);
+    console.log(`  ${pad(side.label)} to the frame with the new line ${summary(pick(samples[s], "frameMs"))}`);
+    console.log(`  ${pad("")} the task that ran it ${summary(taskMs)} (${taskMs.length} of ${samples[s].length} seen)`);
+    console.log(`  ${pad("")} saving in it ${summary(pick(samples[s], "saveMs"))}; target <= 4 ms`);
+    console.log(`  ${pad("")} longest task ${summary(pick(samples[s], "longestTaskMs"))}`);
   }
   const frame = (s: number) => pick(samples[s], "frameMs");
   const task = (s: number) => pick(samples[s], "taskMs");
   console.log(
-    `  ratio ${SIZES[1].toLocaleString("en")}/${SIZES[0]}: to the frame ${ratio(frame(1), frame(0))} (target <= 1.25x), the task ${ratio(task(1), task(0))}`,
+    `  ratio long/short: to the frame ${ratio(frame(long), frame(short))} (target <= 1.25x), the task ${ratio(task(long), task(short))}`,
   );
 }
