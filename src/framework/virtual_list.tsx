@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { RowOffsets } from "./row_offsets";
 import type { ScrollController } from "./scroll_controller";
 
 export interface VirtualListProps<T extends object> {
@@ -10,60 +11,55 @@ export interface VirtualListProps<T extends object> {
   renderItem: (item: T) => ComponentChildren;
   controller: ScrollController;
   label: string;
-  /** called with the list's total height whenever the offsets are worked out */
+  /** where the rows stand, as last drawn */
   layoutRef?: { current: VirtualLayout | null };
+  /** an empty list that fills shows its last rows, not its first */
+  fillsFromEnd?: boolean;
 }
 
 /** Where the rows stand, for scrolling to a row. */
 export interface VirtualLayout {
   offsetOf(index: number): number;
   heightOf(index: number): number;
-  total: number;
+  readonly total: number;
 }
 
 /** Rows beyond the visible area drawn on each side, as a share of the visible height. */
-const OVERSCAN = 1;
+const OVERSCAN = 0.5;
 
 /**
  * A scrolling list that draws only the rows in and near view, so a tape of any length costs
- * the same to draw. Row heights may differ: each is measured once drawn and guessed before.
+ * the same to draw. Row heights may differ: each is guessed until it is first drawn, then
+ * measured once. The list's size and scroll position come from its observers, so drawing it
+ * never waits for a layout.
  */
 export function VirtualList<T extends object>(props: VirtualListProps<T>) {
-  const { items, keyOf, estimateHeight, renderItem, controller, label, layoutRef } = props;
+  const { items, keyOf, estimateHeight, renderItem, controller, label, layoutRef, fillsFromEnd = false } = props;
   const scroller = useRef<HTMLUListElement>(null);
-  const heights = useRef(new WeakMap<T, number>());
-  const measuredWidth = useRef(0);
+  const offsets = useMemo(() => new RowOffsets<T>(), []);
+  const view = useRef({ width: 0, height: 0, top: 0 });
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   const itemCount = useRef(0);
+  const filled = fillsFromEnd && itemCount.current === 0 && items.length > 0;
   itemCount.current = items.length;
 
   const element = scroller.current;
-  const width = element?.clientWidth ?? 0;
-  if (width !== measuredWidth.current) {
-    heights.current = new WeakMap();
-    measuredWidth.current = width;
+  if (element !== null && view.current.width === 0) {
+    // Drawn before the size observer has told: read once.
+    view.current = { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop };
   }
-  const offsets = new Float64Array(items.length + 1);
-  for (let i = 0; i < items.length; i++) {
-    offsets[i + 1] = offsets[i] + (heights.current.get(items[i]) ?? estimateHeight(items[i], width));
-  }
-  const total = offsets[items.length];
-  if (layoutRef !== undefined) {
-    layoutRef.current = { offsetOf: (i) => offsets[i], heightOf: (i) => offsets[i + 1] - offsets[i], total };
-  }
+  const { width, height } = view.current;
+  offsets.update(items, (item) => estimateHeight(item, width));
+  if (layoutRef !== undefined) layoutRef.current = offsets;
 
-  const viewport = element?.clientHeight ?? 800;
-  const top = (element?.scrollTop ?? 0) - viewport * OVERSCAN;
-  const bottom = (element?.scrollTop ?? 0) + viewport * (1 + OVERSCAN);
-  let first = 0;
-  let high = items.length;
-  while (first < high) {
-    const middle = (first + high) >>> 1;
-    if (offsets[middle + 1] <= top) first = middle + 1;
-    else high = middle;
-  }
+  const viewport = height > 0 ? height : 800;
+  // A long tape that comes in is drawn at its end straight away, not from its first rows on.
+  if (filled) view.current = { ...view.current, top: Math.max(0, offsets.total - viewport) };
+  const { top } = view.current;
+  const first = offsets.indexAt(top - viewport * OVERSCAN);
   let last = first;
-  while (last < items.length && offsets[last] < bottom) last++;
+  const bottom = top + viewport * (1 + OVERSCAN);
+  while (last < items.length && offsets.offsetOf(last) < bottom) last++;
 
   useLayoutEffect(() => {
     controller.attach(scroller.current);
@@ -75,6 +71,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     if (list === null) return;
     let frame = 0;
     const onScroll = () => {
+      view.current = { ...view.current, top: list.scrollTop };
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -82,8 +79,12 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         });
     };
     list.addEventListener("scroll", onScroll, { passive: true });
-    // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
+    // Called after a layout, so its sizes cost nothing to read.
     const resize = new ResizeObserver(() => {
+      const size = { width: list.clientWidth, height: list.clientHeight };
+      if (size.width !== view.current.width) offsets.reset();
+      view.current = { ...view.current, ...size };
+      // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
       if (itemCount.current > 0) redraw(undefined);
     });
     resize.observe(list);
@@ -92,22 +93,19 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       resize.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [offsets]);
 
-  // Measure what was drawn; a guess that was off redraws once with the real heights.
+  // Rows drawn for the first time are measured; a guess that was off redraws once with the real heights.
   useLayoutEffect(() => {
     const list = scroller.current;
     if (list === null) return;
+    if (filled) list.scrollTop = top;
     let changed = false;
     for (const row of list.children) {
       const index = Number((row as HTMLElement).dataset.index);
       const item = items[index];
-      if (item === undefined) continue;
-      const height = (row as HTMLElement).offsetHeight;
-      if (heights.current.get(item) !== height) {
-        heights.current.set(item, height);
-        changed = true;
-      }
+      if (item === undefined || offsets.isMeasured(item)) continue;
+      if (offsets.measure(index, (row as HTMLElement).offsetHeight)) changed = true;
     }
     if (changed) redraw(undefined);
   });
@@ -121,7 +119,8 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         aria-posinset={i + 1}
         aria-setsize={items.length}
         class="virtual-row"
-        style={{ top: `${offsets[i]}px` }}
+        // Styles as text: one write per row, where an object costs a comparison and a write per property.
+        style={`top: ${offsets.offsetOf(i)}px`}
       >
         {renderItem(items[i])}
       </li>,
@@ -129,7 +128,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   }
   return (
     <ul class="virtual-list" aria-label={label} ref={scroller}>
-      <li class="virtual-spacer" aria-hidden="true" style={{ height: `${total}px` }} />
+      <li class="virtual-spacer" aria-hidden="true" style={`height: ${offsets.total}px`} />
       {rows}
     </ul>
   );

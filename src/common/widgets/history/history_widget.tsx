@@ -49,6 +49,11 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
       const element = listController.attached;
       if (element === null || layout.current === null) return;
       const target = () => Math.max(0, (layout.current?.total ?? 0) - element.clientHeight);
+      // From further than a screen away the animation starts a screen short of the newest row:
+      // crossing a long tape would draw a screen of rows it passes in every frame.
+      const distance = target() - element.scrollTop;
+      if (Math.abs(distance) > element.clientHeight)
+        listController.jumpTo(target() - Math.sign(distance) * element.clientHeight);
       listController.animateTo(target(), 200, bounceInOut, () => listController.jumpTo(target()));
     };
     return () => {
@@ -69,6 +74,7 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
       controller={listController}
       label="计算记录"
       layoutRef={layout}
+      fillsFromEnd
       renderItem={(row) => {
         MyLog.to.d("构建");
         return row.kind === "exp" ? (
