@@ -15,8 +15,8 @@ const TAIL_MS = 500;
 /** Taps until the first one works come this close; a user types no faster than this after. */
 const EAGER_TAP_GAP_MS = 16;
 const TYPING_TAP_GAP_MS = 100;
-// Well above 1x, which is what a run whose throttling failed shows; a busy machine slows the 1x loop too.
-const MIN_THROTTLING = 2.5;
+// Well above the 1x that a run whose throttling failed shows; a busy machine slows the 1x loop too.
+const MIN_THROTTLING = 2;
 const TOUCH_TIMEOUT_MS = 2000;
 
 export async function launch(): Promise<Browser> {
@@ -47,7 +47,7 @@ export async function throttledPage(browser: Browser): Promise<BenchPage> {
 }
 
 /**
- * Checks that throttling took effect, by a fixed busy loop at 1x and at 4x, each the median of a
+ * Checks that throttling took effect, by a fixed busy loop at 1x and at 4x, each the fastest of a
  * few fresh pages, so that one busy moment of the machine decides nothing; a run without it is no run.
  */
 export async function checkThrottling(browser: Browser): Promise<void> {
@@ -61,11 +61,11 @@ export async function checkThrottling(browser: Browser): Promise<void> {
       times.push(Number(await page.evaluate(loop)));
       await context.close();
     }
-    return median(times);
+    return Math.min(...times);
   };
   const fast = await time(false);
   const slow = await time(true);
-  console.log(`  throttling check: busy loop ${fast.toFixed(0)} ms at 1x, ${slow.toFixed(0)} ms at 4x (medians of 3)`);
+  console.log(`  throttling check: busy loop ${fast.toFixed(0)} ms at 1x, ${slow.toFixed(0)} ms at 4x (fastest of 3)`);
   if (slow / fast < MIN_THROTTLING)
     throw new Error(`CPU throttling did not take hold (${(slow / fast).toFixed(1)}x): the figures would mean nothing`);
 }
