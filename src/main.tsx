@@ -1,6 +1,8 @@
-import "@fontsource/montserrat/300.css";
-import "@fontsource/montserrat/400.css";
-import "@fontsource/montserrat/500.css";
+// Only the Latin faces: every character the app draws in Montserrat is Latin (its Chinese comes
+// from the system's fonts), so the other alphabets' faces would only be built and cached.
+import "@fontsource/montserrat/latin-300.css";
+import "@fontsource/montserrat/latin-400.css";
+import "@fontsource/montserrat/latin-500.css";
 import "virtual:theme.css";
 import "./common/style/app.css";
 import { render } from "preact";
