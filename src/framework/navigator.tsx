@@ -1,6 +1,8 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useEffect, useReducer } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
+import { onEscapeKey } from "../platform/keyboard";
+import { moveFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
 import { OverlayLayer, overlays } from "./overlay";
 
@@ -28,6 +30,8 @@ const parse = (name: string): Route => {
 /** Named routes on a stack; the pages below the top stay alive, and back pops the top or closes its dialog. */
 class Navigator {
   private stack: Route[] = [];
+  /** Per page above the first, the control that opened it, which gets the focus back on Back. */
+  private openers: (HTMLElement | null)[] = [];
   private table: RouteTable = {};
   private observers: readonly RouteObserver[] = [];
   private readonly listeners = new Set<() => void>();
@@ -51,6 +55,8 @@ class Navigator {
       },
     });
     onSystemBack(() => this.back());
+    // Escape closes the topmost dialog or sheet, as Back does, and nothing else hears it then.
+    onEscapeKey(() => overlays.closeTop(this.stack.length - 1, false));
   }
 
   get top(): Route | undefined {
@@ -72,6 +78,7 @@ class Navigator {
     if (!(route.path in this.table)) throw new Error(`no route ${route.path}`);
     const previous = this.top;
     this.stack = [...this.stack, route];
+    this.openers = [...this.openers.slice(0, this.stack.length - 2), overlays.opener()];
     if (withEntry) addBackEntry(name);
     for (const observer of this.observers) observer.didPush(route, previous);
     this.changed();
@@ -86,6 +93,11 @@ class Navigator {
   back(): boolean {
     if (overlays.closeTop(this.stack.length - 1, true)) return true;
     return this.popTop();
+  }
+
+  /** The control that opened the page at `index`. */
+  openerOf(index: number): HTMLElement | null {
+    return this.openers[index - 1] ?? null;
   }
 
   private popTop(): boolean {
@@ -119,24 +131,55 @@ export const appNavigator = new Navigator();
 /** Where a page stands on the stack, for what it opens over itself. */
 export const RouteIndex = createContext(0);
 
-/** Draws every page of the stack, the top one shown, each with the dialogs opened over it. */
+/**
+ * After each change of pages or overlays, where the focus goes: a new page's title, the opener of
+ * a page that went, else the topmost overlay or the control that opened the last one that closed.
+ */
+function useFocusFollowsStack(routes: readonly Route[], pages: { current: (HTMLDivElement | null)[] }) {
+  const shown = useRef(0);
+  useLayoutEffect(() => {
+    const top = routes.length - 1;
+    const before = shown.current;
+    shown.current = routes.length;
+    if (routes.length > before && before > 0) {
+      pages.current[top]?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+    } else if (routes.length < before) {
+      moveFocus(appNavigator.openerOf(before - 1));
+    } else {
+      overlays.settleFocus(top);
+    }
+  });
+}
+
+/** Draws every page of the stack, the top one shown, each with the dialogs opened over it; under a dialog a page is inert. */
 export function RoutedApp({ table }: { table: RouteTable }) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   useEffect(() => appNavigator.onChange(() => redraw(undefined)), []);
+  useEffect(() => overlays.onChange(() => redraw(undefined)), []);
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
   const routes = appNavigator.routes;
+  useFocusFollowsStack(routes, pages);
   return (
     <>
-      {routes.map((route, index) => (
-        <div
-          key={`${index}:${route.name}`}
-          class="route"
-          hidden={index !== routes.length - 1}
-          aria-hidden={index !== routes.length - 1 ? true : undefined}
-        >
-          <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
-          <OverlayLayer routeIndex={index} />
-        </div>
-      ))}
+      {routes.map((route, index) => {
+        const entries = overlays.stack.filter((entry) => entry.routeIndex === index);
+        return (
+          <div
+            key={`${index}:${route.name}`}
+            class="route"
+            hidden={index !== routes.length - 1}
+            aria-hidden={index !== routes.length - 1 ? true : undefined}
+            ref={(element) => {
+              pages.current[index] = element;
+            }}
+          >
+            <div class="route-page" inert={entries.length > 0}>
+              <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
+            </div>
+            <OverlayLayer entries={entries} />
+          </div>
+        );
+      })}
     </>
   );
 }

@@ -34,3 +34,17 @@ export function onHardwareKeys(down: (event: HardwareKeyEvent) => void, up: (eve
     document.removeEventListener("keyup", onUp);
   };
 }
+
+/** Escape, heard before anything else; when the handler acted, nothing else hears it. */
+export function onEscapeKey(handle: () => boolean): void {
+  if (typeof window === "undefined") return;
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape" || !handle()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    { capture: true },
+  );
+}

@@ -37,7 +37,7 @@ function ExpRegion({ controller }: { controller: MainController }) {
       content={controller.viewExp}
       fontSize="75px"
       type="main"
-      a11y={{ role: "status", "aria-label": "表达式" }}
+      a11y={{ role: "status", "aria-label": "表达式", "aria-atomic": "true" }}
     />
   );
 }

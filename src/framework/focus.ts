@@ -1,0 +1,12 @@
+/** The element that has the keyboard's focus, or null when nothing in particular does. */
+export function focusedElement(): HTMLElement | null {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** Moves the focus to the element if it is still on the page; says whether it could. */
+export function moveFocus(element: HTMLElement | null): boolean {
+  if (element === null || !element.isConnected) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
