@@ -1,6 +1,8 @@
 /** The element that has the keyboard's focus, or null when nothing in particular does. */
 export function focusedElement(): HTMLElement | null {
-  const active = typeof document === "undefined" ? null : document.activeElement;
+  // Controllers run without a page in their tests.
+  if (typeof document === "undefined") return null;
+  const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
