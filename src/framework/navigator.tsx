@@ -132,22 +132,17 @@ export const appNavigator = new Navigator();
 export const RouteIndex = createContext(0);
 
 /**
- * After each change of pages or overlays, where the focus goes: a new page's title, the opener of
- * a page that went, else the topmost overlay or the control that opened the last one that closed.
+ * After each change of pages or overlays, where the focus goes: to the opener of a page that
+ * went, else to the topmost overlay or the control that opened the last one that closed. (A new
+ * page's title takes the focus itself, once the page is drawn.)
  */
-function useFocusFollowsStack(routes: readonly Route[], pages: { current: (HTMLDivElement | null)[] }) {
+function useFocusFollowsStack(routes: readonly Route[]) {
   const shown = useRef(0);
   useLayoutEffect(() => {
-    const top = routes.length - 1;
     const before = shown.current;
     shown.current = routes.length;
-    if (routes.length > before && before > 0) {
-      pages.current[top]?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
-    } else if (routes.length < before) {
-      moveFocus(appNavigator.openerOf(before - 1));
-    } else {
-      overlays.settleFocus(top);
-    }
+    if (routes.length < before) moveFocus(appNavigator.openerOf(before - 1));
+    else overlays.settleFocus(routes.length - 1);
   });
 }
 
@@ -156,9 +151,8 @@ export function RoutedApp({ table }: { table: RouteTable }) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   useEffect(() => appNavigator.onChange(() => redraw(undefined)), []);
   useEffect(() => overlays.onChange(() => redraw(undefined)), []);
-  const pages = useRef<(HTMLDivElement | null)[]>([]);
   const routes = appNavigator.routes;
-  useFocusFollowsStack(routes, pages);
+  useFocusFollowsStack(routes);
   return (
     <>
       {routes.map((route, index) => {
@@ -169,9 +163,6 @@ export function RoutedApp({ table }: { table: RouteTable }) {
             class="route"
             hidden={index !== routes.length - 1}
             aria-hidden={index !== routes.length - 1 ? true : undefined}
-            ref={(element) => {
-              pages.current[index] = element;
-            }}
           >
             <div class="route-page" inert={entries.length > 0}>
               <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
