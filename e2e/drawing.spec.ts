@@ -106,10 +106,9 @@ test.describe("the remark editor's field", () => {
       await field.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行`).join("\n"));
       const measured = await field.evaluate((element) => {
         const style = getComputedStyle(element);
-        const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-        // The field has no border: its box is what shows of the text and its padding.
+        // The field has no border: its whole box is the window on its text, as a scrolled text shows in a padding too.
         const field = element.getBoundingClientRect();
-        const lines = (field.height - padding) / Number.parseFloat(style.lineHeight);
+        const lines = field.height / Number.parseFloat(style.lineHeight);
         const counter = element.parentElement?.querySelector(".remark-counter")?.getBoundingClientRect();
         return {
           lines,
