@@ -141,8 +141,8 @@ function useFocusFollowsStack(routes: readonly Route[]) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = routes.length;
-    if (routes.length < before) moveFocus(appNavigator.openerOf(before - 1));
-    else overlays.settleFocus(routes.length - 1);
+    if (routes.length < before && moveFocus(appNavigator.openerOf(before - 1))) return;
+    overlays.settleFocus(routes.length - 1);
   });
 }
 
