@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { recordText, type StoredValues, seedStore, storedList, tapeRows, tapKeys } from "./app";
-import { drawnContrasts } from "./drawn_contrast";
+import { type DrawnContrast, drawnContrasts, focusRingContrasts } from "./drawn_contrast";
 
 type Theme = "light" | "dark";
 
@@ -89,6 +89,28 @@ for (const theme of ["light", "dark"] as const) {
       expect(faint).toEqual([]);
     });
 
+    test("the focus ring of every control that Tab reaches is seen on what it is drawn on", async ({ page }) => {
+      await seedStore(page, start(theme));
+      const faint = (screen: string, rings: DrawnContrast[]) =>
+        rings.filter((ring) => ring.contrast < ring.needed).map((ring) => `${screen}: ${ring.what} ${ring.contrast}:1`);
+      const rings: string[] = [];
+      rings.push(...faint("calculator", await focusRingContrasts(page, 28)));
+      await row(page, "7x8-6=50").focus();
+      await page.keyboard.press("Enter");
+      rings.push(...faint("action sheet", await focusRingContrasts(page, 5)));
+      await sheet(page).getByRole("button", { name: "插入备注" }).focus();
+      await page.keyboard.press("Enter");
+      rings.push(...faint("remark editor", await focusRingContrasts(page, 9)));
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "存档" }).focus();
+      await page.keyboard.press("Enter");
+      rings.push(...faint("notice", await focusRingContrasts(page, 4)));
+      await page.getByRole("button", { name: "用户协议" }).press("Enter");
+      await page.getByRole("heading", { name: "用户协议" }).waitFor();
+      rings.push(...faint("document page", await focusRingContrasts(page, 1, "Shift+Tab")));
+      expect(rings).toEqual([]);
+    });
+
     test("the first-run consent, the document page and a placeholder page", async ({ page }) => {
       await seedStore(page, start(theme, {}));
       await page.getByRole("dialog", { name: "隐私声明" }).waitFor();
@@ -101,7 +123,9 @@ for (const theme of ["light", "dark"] as const) {
 
       await page.goto("/system_login");
       await page.getByRole("heading", { name: "login" }).waitFor();
-      faint.push(...(await faintOn(page, "placeholder page", ["login", "LoginPage"])));
+      faint.push(
+        ...(await faintOn(page, "placeholder page", ["login", "LoginPage", "drawing in button.back-control"])),
+      );
 
       expect(faint).toEqual([]);
     });

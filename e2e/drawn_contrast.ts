@@ -25,6 +25,58 @@ export async function drawnContrasts(page: Page): Promise<DrawnContrast[]> {
   return page.evaluate(measureInPage);
 }
 
+/**
+ * The focus ring of each control that Tab reaches, `presses` times from where the focus is, against
+ * what it is drawn on: the control's own fill for a ring inside it, else what lies around it.
+ */
+export async function focusRingContrasts(page: Page, presses: number, key = "Tab"): Promise<DrawnContrast[]> {
+  const rings: DrawnContrast[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
+    const ring = await page.evaluate(measureFocusRing);
+    if (ring !== null) rings.push(ring);
+  }
+  return rings;
+}
+
+/** Runs in the page; it must not close over anything outside itself. */
+function measureFocusRing(): DrawnContrast | null {
+  const control = document.activeElement;
+  if (!(control instanceof HTMLElement) || control === document.body) return null;
+  const name = `focus ring of "${(control.getAttribute("aria-label") ?? control.textContent ?? "").trim().slice(0, 20)}"`;
+  // A field may show its focus on the box around it.
+  let owner: HTMLElement = control;
+  const drawsNone = (e: Element) => getComputedStyle(e).outlineStyle === "none";
+  while (drawsNone(owner) && owner.parentElement?.matches(":focus-within") && owner.parentElement !== document.body)
+    owner = owner.parentElement;
+  const style = getComputedStyle(owner);
+  if (style.outlineStyle === "none" || Number.parseFloat(style.outlineWidth) === 0)
+    return { what: `${name} (none)`, contrast: 1, needed: 3 };
+  const parse = (css: string): number[] => {
+    const [r, g, b, a = 1] = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+    return [r, g, b, a];
+  };
+  const over = (top: number[], bottom: number[]) =>
+    [0, 1, 2].map((i) => top[i] * top[3] + bottom[i] * (1 - top[3])).concat(1);
+  const luminance = (c: number[]) => {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  // The fills under the ring, from the canvas up: the control's own too when the ring is inside it.
+  const inside = Number.parseFloat(style.outlineOffset) < 0;
+  const chain: Element[] = [];
+  for (let e: Element | null = inside ? control : control.parentElement; e !== null; e = e.parentElement)
+    chain.unshift(e);
+  let under = [255, 255, 255, 1];
+  for (const layer of chain) under = over(parse(getComputedStyle(layer).backgroundColor), under);
+  const ring = over(parse(style.outlineColor), under);
+  const [x, y] = [luminance(ring), luminance(under)].sort((p, q) => q - p);
+  return { what: name, contrast: Math.round(((x + 0.05) / (y + 0.05)) * 100) / 100, needed: 3 };
+}
+
 /** Runs in the page; it must not close over anything outside itself. */
 async function measureInPage(): Promise<DrawnContrast[]> {
   type Rgba = [number, number, number, number];

@@ -81,6 +81,7 @@ function labelVariables(scheme: ColorScheme, digit: number): Record<string, stri
     "--digit-on-screen": labelOn(digit, screen, ENHANCED_CONTRAST),
     "--digit-50-on-screen": labelOn(over(digit, HALF, screen), screen),
     "--more-icon": labelOn(MORE_ICON, screen, NON_TEXT_CONTRAST),
+    "--focus-on-white": labelOn(scheme.primary, onOutlineFill(WHITE), NON_TEXT_CONTRAST),
     "--strong-label": labelOn(scheme.background, scheme.primary),
     "--strong-fill-on-white": css(strongOnWhite),
     "--strong-label-on-white": labelOn(scheme.background, strongOnWhite),
