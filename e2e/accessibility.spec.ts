@@ -135,19 +135,29 @@ test("a placeholder page opened over the calculator has a way back", async ({ pa
   await expect(page.getByRole("heading", { name: "login" })).toHaveCount(0);
 });
 
-test("the accessibility tree gives a tape line and the expression line each as one string", async ({ page }) => {
-  await openApp(page, [recordText(0, "100÷3=33.33333333", "33.33333333"), recordText(1, "午饭", "", 0, 0)]);
-  await tapKeys(page, "1 2 + 3");
+interface AxNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+}
+
+/** The page's accessibility tree as Chromium hands it to a screen reader. */
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Accessibility.enable");
-  interface AxNode {
-    nodeId: string;
-    ignored: boolean;
-    role?: { value: string };
-    name?: { value: string };
-    childIds?: string[];
-  }
   const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as unknown as { nodes: AxNode[] };
+  await cdp.detach();
+  return nodes;
+}
+
+test("the accessibility tree gives a tape line and the expression line each as one string, and nothing behind a dialog", async ({
+  page,
+}) => {
+  await openApp(page, [recordText(0, "100÷3=33.33333333", "33.33333333"), recordText(1, "午饭", "", 0, 0)]);
+  await tapKeys(page, "1 2 + 3");
+  const nodes = await accessibilityTree(page);
   const byId = new Map(nodes.map((node) => [node.nodeId, node]));
   /** What a screen reader reads inside a node: its text leaves, in order. */
   const texts = (node: AxNode): string[] =>
@@ -173,4 +183,12 @@ test("the accessibility tree gives a tape line and the expression line each as o
     name: "表达式",
     texts: ["12+3"],
   });
+
+  await page.getByRole("button", { name: "清空" }).tap();
+  await page.getByRole("dialog", { name: "是否清空记录?" }).waitFor();
+  const readable = (await accessibilityTree(page)).filter((node) => !node.ignored);
+  const named = (role: string) => readable.filter((node) => node.role?.value === role).map((node) => node.name?.value);
+  expect(named("button")).toEqual(["取消", "删除"]);
+  expect(named("status")).toEqual([]);
+  expect(named("list")).toEqual([]);
 });
