@@ -104,6 +104,15 @@ test.describe("with the keyboard alone", () => {
     // Escape went to the question only: the expression is not cleared, and no key reached it.
     await expect(expressionLine(page)).toHaveText("5");
     await expect(tapeRows(page)).toHaveText(["1+1=2", "2+2=4"]);
+
+    // A line deleted from its sheet hands the focus to the line now in its place.
+    await firstLine.focus();
+    await page.keyboard.press("Enter");
+    await sheet.getByRole("button", { name: "删除该行" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet).toHaveCount(0);
+    await expect(tapeRows(page)).toHaveText(["2+2=4"]);
+    await expect(tapeRows(page).first().getByRole("button")).toBeFocused();
   });
 
   test("a document opened from the consent focuses its title, and its back control returns the focus to the link", async ({

@@ -2,7 +2,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
 import { onEscapeKey } from "../platform/keyboard";
-import { moveFocus } from "./focus";
+import { type FocusPlace, returnFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
 import { OverlayLayer, overlays } from "./overlay";
 
@@ -31,7 +31,7 @@ const parse = (name: string): Route => {
 class Navigator {
   private stack: Route[] = [];
   /** Per page above the first, the control that opened it, which gets the focus back on Back. */
-  private openers: (HTMLElement | null)[] = [];
+  private openers: (FocusPlace | null)[] = [];
   private table: RouteTable = {};
   private observers: readonly RouteObserver[] = [];
   private readonly listeners = new Set<() => void>();
@@ -96,7 +96,7 @@ class Navigator {
   }
 
   /** The control that opened the page at `index`. */
-  openerOf(index: number): HTMLElement | null {
+  openerOf(index: number): FocusPlace | null {
     return this.openers[index - 1] ?? null;
   }
 
@@ -141,7 +141,7 @@ function useFocusFollowsStack(routes: readonly Route[]) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = routes.length;
-    if (routes.length < before && moveFocus(appNavigator.openerOf(before - 1))) return;
+    if (routes.length < before && returnFocus(appNavigator.openerOf(before - 1))) return;
     overlays.settleFocus(routes.length - 1);
   });
 }

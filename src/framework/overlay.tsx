@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { followPointer, screenHeight } from "../platform/pointer";
-import { focusedElement, moveFocus } from "./focus";
+import { type FocusPlace, focusedElement, moveFocus, placeOf, returnFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
 
 export interface OverlayHandle {
@@ -32,8 +32,8 @@ export type OverlayEntry = (DialogOptions | SheetOptions) & {
   id: number;
   handle: OverlayHandle;
   routeIndex: number;
-  /** the control that had the focus when it opened, which gets it back when it closes */
-  opener: HTMLElement | null;
+  /** where the control that had the focus when it opened stood, which gets it back when it closes */
+  opener: FocusPlace | null;
   /** the overlay's box, once drawn */
   box: HTMLElement | null;
 };
@@ -108,10 +108,10 @@ class OverlayHost {
    * The control that opens something now: the focused one, or, when that lies in an overlay that
    * has just closed (a sheet's "插入备注", a dialog's document link), the control that opened that.
    */
-  opener(): HTMLElement | null {
+  opener(): FocusPlace | null {
     const active = focusedElement();
     const closing = this.closedSinceSettled.find((entry) => active !== null && entry.box?.contains(active));
-    return closing === undefined ? active : closing.opener;
+    return closing === undefined ? placeOf(active) : closing.opener;
   }
 
   /**
@@ -125,7 +125,7 @@ class OverlayHost {
     if (top !== undefined) {
       if (!top.box?.contains(focusedElement())) moveFocus(top.box);
     } else if (closed !== undefined) {
-      moveFocus(closed.opener);
+      returnFocus(closed.opener);
     }
   }
 
