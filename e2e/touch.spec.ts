@@ -1,0 +1,70 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expressionLine, openApp, recordText, tapeRows } from "./app";
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "操作" });
+const fullTape = Array.from({ length: 40 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, `${i + 1}`));
+
+/** A finger on the screen, through the browser's own touch input: down, then up where it went down. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  // Where it will be once it has stopped moving (a sheet slides in).
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts the clicks that the browser sends, wherever they land, before the app sees them. */
+async function countClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { clicks: number };
+    counted.clicks = 0;
+    window.addEventListener("click", () => counted.clicks++, { capture: true });
+  });
+}
+const clicks = (page: Page) => () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+
+test.describe("one touch, one action", () => {
+  test.beforeEach(async ({ page }) => {
+    await countClicks(page);
+    await openApp(page, fullTape);
+  });
+
+  test("the keypad toggle over a full tape hides the keypad and opens nothing under the finger", async ({ page }) => {
+    const before = await clicks(page)();
+    await fingerTap(page, page.getByRole("button", { name: "隐藏键盘" }));
+    await expect.poll(clicks(page)).toBe(before + 1);
+    await expect(page.getByRole("button", { name: "显示键盘" })).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await fingerTap(page, page.getByRole("button", { name: "显示键盘" }));
+    await expect.poll(clicks(page)).toBe(before + 2);
+    await expect(page.getByRole("button", { name: "隐藏键盘" })).toBeVisible();
+    await expect(expressionLine(page)).toHaveText("0");
+  });
+
+  test("a sheet's button closes the sheet and opens nothing under the finger", async ({ page }) => {
+    await fingerTap(page, page.getByRole("button", { name: "隐藏键盘" }));
+    for (const label of ["取消", "复制全部", "删除该行"]) {
+      await fingerTap(page, tapeRows(page).last().getByRole("button"));
+      await expect(sheet(page)).toBeVisible();
+      await fingerTap(page, sheet(page).getByRole("button", { name: label }));
+      await expect(sheet(page)).toHaveCount(0);
+      // Whatever the browser sends after the finger's release has come by now.
+      await page.waitForTimeout(200);
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    await expect(tapeRows(page)).toHaveCount(39);
+    await fingerTap(page, tapeRows(page).last().getByRole("button"));
+    await fingerTap(page, sheet(page).getByRole("button", { name: "插入备注" }));
+    const editor = page.getByRole("dialog", { name: "备注说明" });
+    await expect(editor).toBeVisible();
+    await page.waitForTimeout(200);
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole("textbox")).not.toBeFocused();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});
