@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expressionLine, openApp, recordText, tapeRows } from "./app";
+import { expressionLine, openApp, recordText, tapeRows, tapKeys } from "./app";
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "操作" });
 const fullTape = Array.from({ length: 40 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, `${i + 1}`));
@@ -67,4 +67,30 @@ test.describe("one touch, one action", () => {
     await expect(editor.getByRole("textbox")).not.toBeFocused();
     await expect(sheet(page)).toHaveCount(0);
   });
+});
+
+test("after a tap or a click on the keypad Enter gives = and Space nothing; a key reached with Tab takes both", async ({
+  page,
+}) => {
+  await openApp(page);
+  const key = (name: string) => page.getByRole("button", { name, exact: true });
+  await tapKeys(page, "1 + 2");
+  await page.keyboard.press("Enter");
+  await expect(expressionLine(page)).toHaveText("3");
+  await page.keyboard.press("Enter");
+  await key("4").click();
+  await page.keyboard.press(" ");
+  await key("x").click();
+  await key("5").click();
+  await page.keyboard.press(" ");
+  await page.keyboard.press("Enter");
+  await expect(expressionLine(page)).toHaveText("20");
+  await expect(tapeRows(page)).toHaveText(["1+2=3", "4x5=20"]);
+
+  await key("7").focus();
+  await page.keyboard.press("Tab");
+  await expect(key("8")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press(" ");
+  await expect(expressionLine(page)).toHaveText("88");
 });
