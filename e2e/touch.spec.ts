@@ -94,3 +94,27 @@ test("after a tap or a click on the keypad Enter gives = and Space nothing; a ke
   await page.keyboard.press(" ");
   await expect(expressionLine(page)).toHaveText("88");
 });
+
+test.describe("the live expression line", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("opens the action sheet when tapped, anywhere on it, and each action there only closes it", async ({ page }) => {
+    await openApp(page, fullTape.slice(0, 3));
+    await tapKeys(page, "1 + 2");
+    await page.evaluate(() => navigator.clipboard.writeText("before"));
+    for (const label of ["插入备注", "复制该行", "复制全部", "删除该行", "取消"]) {
+      const box = await expressionLine(page).boundingBox();
+      if (box === null) throw new Error("no expression line");
+      // Its empty left end, far from the characters.
+      await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole("button", { name: label }).tap();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(page.getByRole("alert")).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("before");
+    await expect(expressionLine(page)).toHaveText("1+2");
+    await expect(tapeRows(page)).toHaveText(["0+1=1", "1+1=2", "2+1=3"]);
+  });
+});
