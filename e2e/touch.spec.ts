@@ -118,3 +118,59 @@ test.describe("the live expression line", () => {
     await expect(tapeRows(page)).toHaveText(["0+1=1", "1+1=2", "2+1=3"]);
   });
 });
+
+test.describe("the browser's forward after back", () => {
+  const notice = (page: Page) => page.getByRole("dialog", { name: "通知" });
+
+  test("opens the document page again, however it was closed, and a dialog's entry changes nothing", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const heading = page.getByRole("heading", { name: "隐私政策" });
+    await page.getByRole("button", { name: "存档" }).tap();
+    await notice(page).getByRole("button", { name: "隐私政策" }).tap();
+    await expect(heading).toBeVisible();
+    const address = page.url();
+    await page.goBack();
+    await expect(expressionLine(page)).toBeVisible();
+    await page.goForward();
+    await expect(heading).toBeVisible();
+    expect(page.url()).toBe(address);
+    await page.getByRole("button", { name: "返回" }).tap();
+    await expect(expressionLine(page)).toBeVisible();
+    await expect.poll(() => page.url()).not.toBe(address);
+    await page.goForward();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(expressionLine(page)).toBeVisible();
+
+    // The notice dialog, closed by back: forward leaves the screen and the address as they are.
+    const main = page.url();
+    const entry = () => page.evaluate(() => JSON.stringify(history.state));
+    const mainEntry = await entry();
+    await page.getByRole("button", { name: "存档" }).tap();
+    await expect(notice(page)).toBeVisible();
+    await page.goBack();
+    await expect(notice(page)).toHaveCount(0);
+    await page.goForward();
+    await expect.poll(entry).toBe(mainEntry);
+    expect(page.url()).toBe(main);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(expressionLine(page)).toBeVisible();
+  });
+
+  test("opens a placeholder page again", async ({ page }) => {
+    await openApp(page);
+    await page.goto("/system_login");
+    const heading = page.getByRole("heading", { name: "login", exact: true });
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(expressionLine(page)).toBeVisible();
+    await page.goForward();
+    await expect(heading).toBeVisible();
+    await page.reload();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(expressionLine(page)).toBeVisible();
+  });
+});
