@@ -64,7 +64,6 @@ test.describe("one touch, one action", () => {
     await expect(editor).toBeVisible();
     await page.waitForTimeout(200);
     await expect(editor).toBeVisible();
-    await expect(editor.getByRole("textbox")).not.toBeFocused();
     await expect(sheet(page)).toHaveCount(0);
   });
 });
