@@ -86,6 +86,18 @@ test("after a tap or a click on the keypad Enter gives = and Space nothing; a ke
   await expect(expressionLine(page)).toHaveText("20");
   await expect(tapeRows(page)).toHaveText(["1+2=3", "4x5=20"]);
 
+  // A tape line that a click left the focus on takes Enter itself, and nothing else does.
+  await tapKeys(page, "1 + 2");
+  await tapeRows(page).first().getByRole("button").click();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.keyboard.press("Enter");
+  const outcome = async () => [await sheet(page).count(), await expressionLine(page).textContent()];
+  await expect.poll(async () => JSON.stringify(await outcome())).not.toBe(JSON.stringify([0, "1+2"]));
+  await page.waitForTimeout(200);
+  expect([JSON.stringify([1, "1+2"]), JSON.stringify([0, "3"])]).toContain(JSON.stringify(await outcome()));
+  await openApp(page);
+
   await key("7").focus();
   await page.keyboard.press("Tab");
   await expect(key("8")).toBeFocused();

@@ -1,7 +1,10 @@
 export interface HardwareKeyEvent {
   key: string;
   repeat: boolean;
-  /** a modifier is held, the key goes to a text field, or it presses a control the keyboard went to: not the calculator's */
+  /**
+   * not the calculator's: a modifier is held, the key goes to a text field, a control has
+   * handled it already, or it presses a control the keyboard went to
+   */
   foreign: boolean;
   /** Enter or Space on a control that a tap or a click left the focus on, which they do not press */
   onTappedControl: boolean;
@@ -30,7 +33,12 @@ const wrap = (event: KeyboardEvent): HardwareKeyEvent => {
     key: event.key,
     repeat: event.repeat,
     foreign:
-      event.ctrlKey || event.metaKey || event.altKey || isTextField(event.target) || (onControl && !focusFromPointer),
+      event.ctrlKey ||
+      event.metaKey ||
+      event.altKey ||
+      event.defaultPrevented ||
+      isTextField(event.target) ||
+      (onControl && !focusFromPointer),
     onTappedControl: onControl && focusFromPointer,
     preventDefault: () => event.preventDefault(),
   };
@@ -41,16 +49,19 @@ export function onHardwareKeys(down: (event: HardwareKeyEvent) => void, up: (eve
   const onPointerDown = () => {
     focusFromPointer = true;
   };
-  const onDown = (event: KeyboardEvent) => {
+  // Seen before any control can keep it to itself.
+  const onTab = (event: KeyboardEvent) => {
     if (event.key === "Tab") focusFromPointer = false;
-    down(wrap(event));
   };
+  const onDown = (event: KeyboardEvent) => down(wrap(event));
   const onUp = (event: KeyboardEvent) => up(wrap(event));
   document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  document.addEventListener("keydown", onTab, { capture: true, passive: true });
   document.addEventListener("keydown", onDown);
   document.addEventListener("keyup", onUp);
   return () => {
     document.removeEventListener("pointerdown", onPointerDown, { capture: true });
+    document.removeEventListener("keydown", onTab, { capture: true });
     document.removeEventListener("keydown", onDown);
     document.removeEventListener("keyup", onUp);
   };
