@@ -51,19 +51,18 @@ test.describe("one touch, one action", () => {
     for (const label of ["取消", "复制全部", "删除该行"]) {
       await fingerTap(page, tapeRows(page).last().getByRole("button"));
       await expect(sheet(page)).toBeVisible();
+      const before = await clicks(page)();
       await fingerTap(page, sheet(page).getByRole("button", { name: label }));
-      await expect(sheet(page)).toHaveCount(0);
-      // Whatever the browser sends after the finger's release has come by now.
-      await page.waitForTimeout(200);
+      // The click that the browser sends after the finger's release has come.
+      await expect.poll(clicks(page)).toBe(before + 1);
       await expect(sheet(page)).toHaveCount(0);
     }
     await expect(tapeRows(page)).toHaveCount(39);
     await fingerTap(page, tapeRows(page).last().getByRole("button"));
+    const before = await clicks(page)();
     await fingerTap(page, sheet(page).getByRole("button", { name: "插入备注" }));
-    const editor = page.getByRole("dialog", { name: "备注说明" });
-    await expect(editor).toBeVisible();
-    await page.waitForTimeout(200);
-    await expect(editor).toBeVisible();
+    await expect.poll(clicks(page)).toBe(before + 1);
+    await expect(page.getByRole("dialog", { name: "备注说明" })).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
   });
 });
