@@ -1,6 +1,12 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
-import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
+import {
+  addBackEntry,
+  consumeBackEntry,
+  onSystemBack,
+  onSystemForward,
+  standsOnEntryOf,
+} from "../platform/back_button";
 import { onEscapeKey } from "../platform/keyboard";
 import { type FocusPlace, returnFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
@@ -42,7 +48,9 @@ class Navigator {
     this.observers = observers;
     this.stack = [];
     this.push(initial, false);
-    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table) this.push(deepLink);
+    // A reload on a page's own entry opens the page on that entry, not on a second one.
+    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table)
+      this.push(deepLink, !standsOnEntryOf(deepLink));
     overlays.onOpenClose({
       routeIndex: () => this.stack.length - 1,
       opened: () => {
@@ -55,6 +63,7 @@ class Navigator {
       },
     });
     onSystemBack(() => this.back());
+    onSystemForward((name) => this.reopen(name));
     // Escape closes the topmost dialog or sheet, as Back does, and nothing else hears it then.
     onEscapeKey(() => overlays.closeTop(this.stack.length - 1, false));
   }
@@ -82,6 +91,13 @@ class Navigator {
     if (withEntry) addBackEntry(name);
     for (const observer of this.observers) observer.didPush(route, previous);
     this.changed();
+  }
+
+  /** Opens again, on the entry it already has, a page that the system's back action closed. */
+  private reopen(name: string): boolean {
+    if (!(parse(name).path in this.table)) return false;
+    this.push(name, false);
+    return true;
   }
 
   /** Closes the top page, as its back control does. */
