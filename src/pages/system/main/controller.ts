@@ -4,11 +4,9 @@ import {
   convert,
   type ExactDecimal,
   evaluatePostfix,
-  floatText,
   formatScientificNotation,
   MAX_EXPRESSION_LENGTH,
   parseDecimal,
-  parseDouble,
   SCIENTIFIC_THRESHOLD,
   toCanonicalText,
   ZERO,
@@ -83,8 +81,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
       return;
     }
     const isDigit = DIGIT_PATTERN.test(viewText);
-    // A sum can show a zero in another form (5.55111512313e-17); the digit replaces it all the same.
-    if (isDigit && (this.viewExp === "0" || this.exp === "0")) this.setBoth("", "");
+    if (isDigit && this.viewExp === "0") this.setBoth("", "");
     if (this.exp !== "" && OPERATOR_SYMBOLS.includes(this.exp.slice(-1)) && OPERATOR_SYMBOLS.includes(value)) {
       this.extend(this.exp.slice(0, -1), this.viewExp.slice(0, -1), value, viewText);
       this.update(["main-exp"]);
@@ -158,26 +155,25 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
    * `exp` takes the exact sum so that typing goes on from it.
    */
   sumAll(): void {
-    let double = 0;
     let exact = ZERO;
     for (const record of this.history) {
       if (record.type !== ItemType.EXP) continue;
-      const asDouble = parseDouble(record.result);
-      const asExact = parseDecimal(record.result);
-      if (!asDouble.ok || !asExact.ok) return;
-      double += asDouble.value;
-      exact = add(exact, asExact.value);
+      const value = parseDecimal(record.result);
+      if (!value.ok) return;
+      exact = add(exact, value.value);
     }
-    const text = floatText(double);
-    let shown: string;
-    if (text.length > SCIENTIFIC_THRESHOLD) {
+    // Summed exactly, as every line was: in binary floating point 0.1 + 0.2 - 0.3 would show
+    // 5.55111512313e-17 while the line goes on from 0. The length rule still counts an
+    // integral sum with ".0", so 123456789 shows in full and 1234567890 in scientific form.
+    const text = toCanonicalText(exact);
+    const integral = !text.includes(".");
+    let shown = text;
+    if ((integral ? text.length + 2 : text.length) > SCIENTIFIC_THRESHOLD) {
       const scientific = formatScientificNotation(text);
       if (!scientific.ok) return;
       shown = scientific.value;
-    } else {
-      shown = Number.isInteger(double) ? text.slice(0, -2) : text;
     }
-    this.setBoth(toCanonicalText(exact), shown);
+    this.setBoth(text, shown);
     this.statusValue = 1;
     this.update(["main-exp"]);
   }

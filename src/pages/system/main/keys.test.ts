@@ -150,7 +150,11 @@ describe("the sum of the tape", () => {
     ["7 = 8 =", "15", "15"],
     ["7 = 0 . 5 =", "7.5", "7.5"],
     ["", "0", "0"],
-    ["0 . 1 = 0 . 2 =", "3.00000000000e-1", "0.3"],
+    ["0 . 1 = 0 . 2 =", "0.3", "0.3"],
+    ["0 . 1 = 0 . 2 = 0 - 0 . 3 =", "0", "0"],
+    ["1 ÷ 3 = 2 ÷ 3 =", "0.99999999", "0.99999999"],
+    ["0 - 1 2 3 4 5 6 7 8 =", "-12345678", "-12345678"],
+    ["0 - 1 2 3 4 5 6 7 8 9 =", "-1.23456789000e+8", "-123456789"],
     ["1 2 3 4 5 6 7 8 9 =", "123456789", "123456789"],
     ["1 2 3 4 5 6 7 8 9 0 =", "1.23456789000e+9", "1234567890"],
     ["0 - 5 = 2 =", "-3", "-3"],
@@ -162,8 +166,8 @@ describe("the sum of the tape", () => {
 
   it("goes on from the exact sum with an operator, and starts anew with a digit", async () => {
     const calculator = await createCalculator();
-    calculator.press("0 . 1 = 0 . 2 = S + 1 =");
-    expect(calculator.lines().at(-1)).toBe("3.00000000000e-1+1=1.3");
+    calculator.press("1 0 0 ÷ 3 = 1 0 0 0 ÷ 3 = S + 1 =");
+    expect(calculator.lines().at(-1)).toBe("3.66666666660e+2+1=3.67666666660e+2");
     calculator.press("S 4");
     expect(calculator.controller).toMatchObject({ exp: "4", viewExp: "4" });
   });
