@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { AppTheme } from "../src/common/style/theme";
 
 /**
  * Draws every launcher icon and launch screen of the phone projects from the app's artwork:
@@ -9,10 +10,16 @@ import { pathToFileURL } from "node:url";
  * each density and size into android/ and ios/. Run it (npm run phone:assets) after the artwork changes.
  */
 
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+
 /** The page's background in each theme, so that the phone's launch screen is the web's launch cover. */
-export const LAUNCH_BACKGROUND = { light: "#FAFCFF", dark: "#001F2A" };
+export const LAUNCH_BACKGROUND = {
+  light: hex(AppTheme.light.colorScheme.background),
+  dark: hex(AppTheme.dark.colorScheme.background),
+};
 
 const ARTWORK = "public/icons/icon.svg";
+export const ANDROID_RES = "android/app/src/main/res";
 
 /** The artwork's tile: a rounded square in the app's blue that the drawing sits on. */
 const TILE = /<rect width="512" height="512" rx="\d+" fill="(#[0-9A-Fa-f]{6})"\/>/;
@@ -58,6 +65,17 @@ function generate(): void {
       writeFileSync(join(inputs, name), svg);
     }
     execFileSync("capacitor-assets", ["generate", "--android", "--ios", "--assetPath", inputs], { stdio: "inherit" });
+    // Android 12 and later draw their own launch screen: the icon on this colour.
+    for (const [folder, colour] of [
+      ["values", LAUNCH_BACKGROUND.light],
+      ["values-night", LAUNCH_BACKGROUND.dark],
+    ] as const) {
+      mkdirSync(`${ANDROID_RES}/${folder}`, { recursive: true });
+      writeFileSync(
+        `${ANDROID_RES}/${folder}/launch_background.xml`,
+        `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="launch_background">${colour}</color>\n</resources>\n`,
+      );
+    }
   } finally {
     rmSync(inputs, { recursive: true, force: true });
   }

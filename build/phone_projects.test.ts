@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { assetInputs } from "./phone_assets";
+import { ANDROID_RES, assetInputs, LAUNCH_BACKGROUND } from "./phone_assets";
 import { PHONE_FILES, packageVersion, phoneVersion, withVersion } from "./phone_version";
 
 const sha256 = (data: Buffer) => createHash("sha256").update(data).digest("hex");
@@ -58,6 +58,12 @@ describe("the phone projects", () => {
     expect(images.length).toBeGreaterThan(40);
     const copies = images.filter((image) => template.has(sha256(readFileSync(image))));
     expect(copies).toEqual([]);
+  });
+
+  it("start on the background of the theme in effect, as the web's launch cover does", () => {
+    const colour = (folder: string) => readFileSync(`${ANDROID_RES}/${folder}/launch_background.xml`, "utf8");
+    expect(colour("values"), "run npm run phone:assets").toContain(`>${LAUNCH_BACKGROUND.light}<`);
+    expect(colour("values-night"), "run npm run phone:assets").toContain(`>${LAUNCH_BACKGROUND.dark}<`);
   });
 
   it("are at package.json's version", () => {
