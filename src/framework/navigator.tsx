@@ -1,6 +1,12 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
-import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
+import {
+  addBackEntry,
+  consumeBackEntry,
+  onSystemBack,
+  onSystemForward,
+  standsOnEntryOf,
+} from "../platform/back_button";
 import { blockHardwareKeys } from "./hardware_keys";
 import { OverlayLayer, overlays } from "./overlay";
 
@@ -38,7 +44,9 @@ class Navigator {
     this.observers = observers;
     this.stack = [];
     this.push(initial, false);
-    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table) this.push(deepLink);
+    // A reload on a page's own entry opens the page on that entry, not on a second one.
+    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table)
+      this.push(deepLink, !standsOnEntryOf(deepLink));
     overlays.onOpenClose({
       routeIndex: () => this.stack.length - 1,
       opened: () => {
@@ -51,6 +59,7 @@ class Navigator {
       },
     });
     onSystemBack(() => this.back());
+    onSystemForward((name) => this.reopen(name));
   }
 
   get top(): Route | undefined {
@@ -75,6 +84,13 @@ class Navigator {
     if (withEntry) addBackEntry(name);
     for (const observer of this.observers) observer.didPush(route, previous);
     this.changed();
+  }
+
+  /** Opens again, on the entry it already has, a page that the system's back action closed. */
+  private reopen(name: string): boolean {
+    if (!(parse(name).path in this.table)) return false;
+    this.push(name, false);
+    return true;
   }
 
   /** Closes the top page, as its back control does. */
