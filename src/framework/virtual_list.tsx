@@ -25,7 +25,7 @@ export interface VirtualLayout {
 }
 
 /** Rows beyond the visible area drawn on each side, as a share of the visible height. */
-const OVERSCAN = 0.5;
+const OVERSCAN = 1;
 
 /**
  * A scrolling list that draws only the rows in and near view, so a tape of any length costs
