@@ -39,7 +39,7 @@ function midpoint(a: string, b: string | null): string {
 /** A prefix p with a < p and p + anything < b, so that a tag can follow it. */
 function prefixBetween(a: string, b: string | null): string {
   let prefix = midpoint(a, b);
-  while (b !== null && b.startsWith(prefix)) prefix += midpoint("", b.slice(prefix.length));
+  while (b?.startsWith(prefix)) prefix += midpoint("", b.slice(prefix.length));
   return prefix;
 }
 

@@ -1,6 +1,7 @@
 import { timed } from "../../framework/timing";
 import type { ChangedKeys, KeyRange, TapeBackend, TapeChange, TapeEntry } from "../../platform/tape_backend";
 import { ListItemInfo } from "../models/list_item";
+import { MyLog } from "../services/logger";
 import { isLegacyTapeKey, legacyTexts } from "./legacy_tape";
 import { isTapeKey, keyAfter, keyBetween, keysFromStart, newWindowTag } from "./tape_keys";
 
@@ -75,9 +76,13 @@ export class TapeStore {
     return this.loading;
   }
 
-  /** Called once each time storing starts to fail: the store was not opened, or a write was refused after one that landed. */
+  /**
+   * Called once each time storing starts to fail: the store was not opened, or a write was
+   * refused after one that landed. A trouble from before the listener came is told to it at once.
+   */
   onTrouble(listener: () => void): void {
     this.troubleListener = listener;
+    if (this.failing) listener();
   }
 
   onExternalChange(listener: (change: ExternalChange) => void): void {
@@ -218,3 +223,6 @@ export class TapeStore {
     this.externalListener({ keys, ranges: changed.ranges, present });
   }
 }
+
+/** The one tape store of the app. */
+export const tapeStore = new TapeStore((message) => MyLog.to.d(message));
