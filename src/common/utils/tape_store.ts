@@ -135,9 +135,12 @@ export class TapeStore {
         else this.inFlight.set(key, left);
       }
     };
+    const start = performance.now();
     const written = timed("tape-save", () => backend.write(change));
     written.then(
       () => {
+        // How long a change is on its way: the window in which a killed process may lose it.
+        performance.measure("tape-commit", { start, end: performance.now() });
         settle();
         this.failing = false;
       },
