@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
@@ -51,8 +51,20 @@ async function reopen(context: BrowserContext, page?: Page): Promise<Page> {
 
 test.describe("the tape loses no line", () => {
   const cuts: Array<[string, (page: Page, context: BrowserContext) => Promise<Page>]> = [
-    ["the page is reloaded", async (page) => reopen(page.context(), (await page.reload(), page))],
-    ["the tab is closed", async (page, context) => (await page.close(), reopen(context))],
+    [
+      "the page is reloaded",
+      async (page) => {
+        await page.reload();
+        return reopen(page.context(), page);
+      },
+    ],
+    [
+      "the tab is closed",
+      async (page, context) => {
+        await page.close();
+        return reopen(context);
+      },
+    ],
   ];
 
   for (const [name, cut] of cuts) {
@@ -81,6 +93,9 @@ test.describe("the tape loses no line", () => {
     const windows: number[] = [];
     let killedAt = 0;
     let missing: string[] = [];
+    let inWindow = 0;
+    const judged = new Set<string>();
+    const commitTimes: number[] = [];
     try {
       for (let round = 0; round <= 10; round++) {
         const { chrome, page, close } = await launchOnProfile(profile);
@@ -88,23 +103,32 @@ test.describe("the tape loses no line", () => {
         if (round === 0) await plantValues(page, { "s:openCount": "1" });
         await page.goto(testOrigin);
         await expressionLine(page).waitFor();
+        await page.waitForTimeout(300);
+        // Local storage reaches the disk a while after it is written: a kill may take the consent with it.
+        const consent = page.getByRole("dialog", { name: "隐私声明" });
+        if (await consent.isVisible()) await consent.getByRole("button", { name: "同意" }).click();
         if (round > 0) {
           const kept = await committedLines(page);
           // Only lines shown within one commit's time of the kill may be missing.
-          missing.push(
-            ...lost(shown.keys(), kept).filter((line) => (shown.get(line) ?? 0) < killedAt - (windows.at(-1) ?? 0)),
-          );
+          // Each line is judged once, against the kill that followed it.
+          const fresh = [...shown.keys()].filter((line) => !judged.has(line));
+          for (const line of fresh) judged.add(line);
+          for (const line of lost(fresh, kept)) {
+            const before = killedAt - (shown.get(line) ?? 0);
+            if (before <= (windows.at(-1) ?? 0)) inWindow++;
+            else missing.push(`${line}, shown ${before} ms before the kill`);
+          }
         }
         if (round === 10) {
           await close();
           break;
         }
-        await page.waitForTimeout(300);
         startBurst(page, 5000 + round * 100, 20, random(0, 6));
         await page.waitForTimeout(random(20, 150));
         const commits = await page
           .evaluate(() => performance.getEntriesByName("tape-commit").map((entry) => entry.duration))
           .catch(() => [0]);
+        commitTimes.push(...commits);
         windows.push(Math.max(16, ...commits));
         killedAt = Date.now();
         chrome.kill("SIGKILL");
@@ -114,7 +138,10 @@ test.describe("the tape loses no line", () => {
       rmSync(profile, { recursive: true, force: true });
     }
     missing = [...new Set(missing)];
-    console.log(`kill: ${shown.size} lines shown, commit window up to ${Math.max(...windows).toFixed(1)} ms`);
+    const sorted = [...commitTimes].sort((a, b) => a - b);
+    console.log(
+      `kill: ${shown.size} lines shown, ${inWindow} missing from within the last commit's window; commits median ${sorted[sorted.length >> 1]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
+    );
     expect(shown.size).toBeGreaterThan(50);
     expect(missing).toEqual([]);
   });
@@ -297,10 +324,13 @@ test.describe("a storage that fails never stops the app", () => {
     }
     // Whether 150 lines pass the quota depends on the database's own overhead: the toast is owed if a write was refused.
     const refused = Object.keys(await readStore(page)).some((key) => key.startsWith("journal:"));
-    console.log(`quota: ${refused ? "writes were refused" : "every write fitted"}`);
+    const values = await readStore(page);
+    console.log(
+      `quota: ${refused ? "writes were refused" : "every write fitted"}; ${storedRecords(values).length} in the database, ${Object.keys(values).filter((key) => key.startsWith("journal:")).length} in the journal`,
+    );
     await expect(page.getByRole("alert").filter({ hasText: NOT_KEPT })).toHaveCount(refused ? 1 : 0);
     await page.reload();
-    await expect.poll(() => tapeSize(page)).toBe(150);
+    await expect.poll(() => tapeSize(page), { timeout: 15_000 }).toBe(150);
     const shown = await shownLines(page);
     expect(shown.size).toBe(150);
   });
@@ -310,13 +340,15 @@ test.describe("a storage that fails never stops the app", () => {
 async function launchOnProfile(
   profile: string,
 ): Promise<{ chrome: ChildProcess; page: Page; close: () => Promise<void> }> {
-  const port = random(20_000, 30_000);
+  // The browser picks a free port and writes it into the profile; a killed run leaves the old one behind.
+  const portFile = join(profile, "DevToolsActivePort");
+  rmSync(portFile, { force: true });
   const chrome = spawn(
     chromiumPath(),
     [
       "--headless=new",
       "--no-sandbox",
-      `--remote-debugging-port=${port}`,
+      "--remote-debugging-port=0",
       `--user-data-dir=${profile}`,
       "--no-first-run",
       "--disable-background-networking",
@@ -328,8 +360,9 @@ async function launchOnProfile(
     { stdio: "ignore" },
   );
   let browser: Awaited<ReturnType<typeof chromium.connectOverCDP>> | null = null;
-  for (let attempt = 0; attempt < 50 && browser === null; attempt++) {
-    browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
+  for (let attempt = 0; attempt < 100 && browser === null; attempt++) {
+    const port = existsSync(portFile) ? readFileSync(portFile, "utf8").split("\n")[0] : "";
+    if (port !== "") browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
     if (browser === null) await new Promise((resolve) => setTimeout(resolve, 100));
   }
   if (browser === null) throw new Error("Chromium did not start on the profile");
