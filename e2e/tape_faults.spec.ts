@@ -329,10 +329,10 @@ test.describe("a storage that fails never stops the app", () => {
       `quota: ${refused ? "writes were refused" : "every write fitted"}; ${storedRecords(values).length} in the database, ${Object.keys(values).filter((key) => key.startsWith("journal:")).length} in the journal`,
     );
     await expect(page.getByRole("alert").filter({ hasText: NOT_KEPT })).toHaveCount(refused ? 1 : 0);
+    // The page's own notes of what it drew may be refused by the full storage too: count the rows.
+    expect(await tapeSize(page)).toBe(150);
     await page.reload();
     await expect.poll(() => tapeSize(page), { timeout: 15_000 }).toBe(150);
-    const shown = await shownLines(page);
-    expect(shown.size).toBe(150);
   });
 });
 
