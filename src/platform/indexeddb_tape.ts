@@ -1,4 +1,12 @@
-import type { ChangedKeys, LegacyTape, TapeBackend, TapeChange, TapeEntry } from "./tape_backend";
+import {
+  byKey,
+  type ChangedKeys,
+  inRange,
+  type LegacyTape,
+  type TapeBackend,
+  type TapeChange,
+  type TapeEntry,
+} from "./tape_backend";
 import { type JournalEntry, TapeJournal } from "./tape_journal";
 
 const DB_NAME = "qingcheng-calculator";
@@ -66,9 +74,9 @@ function withJournal(stored: TapeEntry[], journal: readonly JournalEntry[]): Tap
     for (const [key, text] of change.puts) values.set(key, text);
     for (const key of change.removals) values.delete(key);
     for (const [low, high] of change.ranges)
-      for (const key of [...values.keys()]) if (key >= low && key <= high) values.delete(key);
+      for (const key of [...values.keys()]) if (inRange(key, [low, high])) values.delete(key);
   }
-  return [...values].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([key, value]) => ({ key, value }));
+  return [...values].map(([key, value]) => ({ key, value })).sort(byKey);
 }
 
 function legacyTape(database: Promise<IDBDatabase>): LegacyTape {

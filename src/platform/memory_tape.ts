@@ -1,8 +1,7 @@
-import type { ChangedKeys, KeyRange, TapeBackend, TapeChange, TapeEntry } from "./tape_backend";
+import { byKey, type ChangedKeys, inRange, type TapeBackend, type TapeChange, type TapeEntry } from "./tape_backend";
 
-const inRange = (key: string, [low, high]: KeyRange) => key >= low && key <= high;
 const sorted = (values: ReadonlyMap<string, unknown>): TapeEntry[] =>
-  [...values].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([key, value]) => ({ key, value }));
+  [...values].map(([key, value]) => ({ key, value })).sort(byKey);
 
 /** The values that two windows of the app share. */
 export class MemoryDisk {

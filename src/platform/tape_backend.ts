@@ -42,3 +42,9 @@ export interface TapeBackend {
   onExternalChange(listener: (changed: ChangedKeys) => void): void;
   readonly legacy: LegacyTape;
 }
+
+/** True when the key lies in the range. */
+export const inRange = (key: string, [low, high]: KeyRange): boolean => key >= low && key <= high;
+
+/** Orders entries by key, as the stores themselves do. */
+export const byKey = (a: { key: string }, b: { key: string }): number => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);

@@ -1,5 +1,13 @@
 import { timed } from "../../framework/timing";
-import type { ChangedKeys, KeyRange, TapeBackend, TapeChange, TapeEntry } from "../../platform/tape_backend";
+import {
+  byKey,
+  type ChangedKeys,
+  inRange,
+  type KeyRange,
+  type TapeBackend,
+  type TapeChange,
+  type TapeEntry,
+} from "../../platform/tape_backend";
 import { ListItemInfo } from "../models/list_item";
 import { MyLog } from "../services/logger";
 import { isLegacyTapeKey, legacyTexts } from "./legacy_tape";
@@ -28,8 +36,6 @@ export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
   record.key = entry.key;
   return record;
 }
-
-const inRange = (key: string, [low, high]: KeyRange) => key >= low && key <= high;
 
 /** What another window changed: the records now stored under the keys and ranges it touched. */
 export interface ExternalChange extends ChangedKeys {
@@ -194,9 +200,9 @@ export class TapeStore {
     await backend.write({ puts: [...moved, [MOVE_MARK, JSON.stringify(oldKeys)]], removals: [], ranges: [] });
     await this.finishMove(backend, JSON.stringify(oldKeys));
     this.log(`旧记录已移入 ${texts.length}`);
-    const byKey = new Map<string, TapeEntry>(moved.map(([key, value]) => [key, { key, value }]));
-    for (const entry of entries) byKey.set(entry.key, entry);
-    return this.decodeAll([...byKey.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0)));
+    const merged = new Map<string, TapeEntry>(moved.map(([key, value]) => [key, { key, value }]));
+    for (const entry of entries) merged.set(entry.key, entry);
+    return this.decodeAll([...merged.values()].sort(byKey));
   }
 
   private async finishMove(backend: TapeBackend, mark: unknown): Promise<void> {
