@@ -80,71 +80,78 @@ test.describe("the tape loses no line", () => {
       }
       const shown = await shownLines(current);
       const kept = await committedLines(current);
+      console.log(`${name}: ${shown.size} lines shown, ${lost(shown, kept).length} lost`);
       expect(shown.size).toBeGreaterThan(20);
       expect(lost(shown, kept)).toEqual([]);
       expect(await tapeSize(current)).toBe(kept.length);
     });
   }
 
-  test("when the browser process is killed on a profile on disk, but for the lines of one commit", async () => {
-    test.setTimeout(180_000);
-    const profile = mkdtempSync(join(tmpdir(), "tape-kill-"));
-    const shown = new Map<string, number>();
-    const windows: number[] = [];
-    let killedAt = 0;
-    let missing: string[] = [];
-    let inWindow = 0;
-    const judged = new Set<string>();
-    const commitTimes: number[] = [];
-    try {
-      for (let round = 0; round <= 10; round++) {
-        const { chrome, page, close } = await launchOnProfile(profile);
-        listenShown(page, shown);
-        if (round === 0) await plantValues(page, { "s:openCount": "1" });
-        await page.goto(testOrigin);
-        await expressionLine(page).waitFor();
-        await page.waitForTimeout(300);
-        // Local storage reaches the disk a while after it is written: a kill may take the consent with it.
-        const consent = page.getByRole("dialog", { name: "隐私声明" });
-        if (await consent.isVisible()) await consent.getByRole("button", { name: "同意" }).click();
-        if (round > 0) {
-          const kept = await committedLines(page);
-          // Only lines shown within one commit's time of the kill may be missing.
-          // Each line is judged once, against the kill that followed it.
-          const fresh = [...shown.keys()].filter((line) => !judged.has(line));
-          for (const line of fresh) judged.add(line);
-          for (const line of lost(fresh, kept)) {
-            const before = killedAt - (shown.get(line) ?? 0);
-            if (before <= (windows.at(-1) ?? 0)) inWindow++;
-            else missing.push(`${line}, shown ${before} ms before the kill`);
+  const stops = [
+    ["killed (SIGKILL)", "SIGKILL", "but for the lines of one commit"],
+    ["shut down", "SIGTERM", "none at all"],
+  ] as const;
+  for (const [stop, signal, allowance] of stops) {
+    test(`when the browser process is ${stop} on a profile on disk: lines lost, ${allowance}`, async () => {
+      test.setTimeout(180_000);
+      const profile = mkdtempSync(join(tmpdir(), "tape-kill-"));
+      const shown = new Map<string, number>();
+      const windows: number[] = [];
+      let killedAt = 0;
+      let missing: string[] = [];
+      let inWindow = 0;
+      const judged = new Set<string>();
+      const commitTimes: number[] = [];
+      try {
+        for (let round = 0; round <= 10; round++) {
+          const { chrome, page, close } = await launchOnProfile(profile);
+          listenShown(page, shown);
+          if (round === 0) await plantValues(page, { "s:openCount": "1" });
+          await page.goto(testOrigin);
+          await expressionLine(page).waitFor();
+          await page.waitForTimeout(300);
+          // Local storage reaches the disk a while after it is written: a kill may take the consent with it.
+          const consent = page.getByRole("dialog", { name: "隐私声明" });
+          if (await consent.isVisible()) await consent.getByRole("button", { name: "同意" }).click();
+          if (round > 0) {
+            const kept = await committedLines(page);
+            // Only lines shown within one commit's time of the kill may be missing.
+            // Each line is judged once, against the kill that followed it.
+            const fresh = [...shown.keys()].filter((line) => !judged.has(line));
+            for (const line of fresh) judged.add(line);
+            for (const line of lost(fresh, kept)) {
+              const before = killedAt - (shown.get(line) ?? 0);
+              if (signal === "SIGKILL" && before <= (windows.at(-1) ?? 0)) inWindow++;
+              else missing.push(`${line}, shown ${before} ms before the kill`);
+            }
           }
+          if (round === 10) {
+            await close();
+            break;
+          }
+          startBurst(page, 5000 + round * 100, 20, random(0, 6));
+          await page.waitForTimeout(random(20, 150));
+          const commits = await page
+            .evaluate(() => performance.getEntriesByName("tape-commit").map((entry) => entry.duration))
+            .catch(() => [0]);
+          commitTimes.push(...commits);
+          windows.push(Math.max(16, ...commits));
+          killedAt = Date.now();
+          chrome.kill(signal);
+          await new Promise((resolve) => chrome.once("exit", resolve));
         }
-        if (round === 10) {
-          await close();
-          break;
-        }
-        startBurst(page, 5000 + round * 100, 20, random(0, 6));
-        await page.waitForTimeout(random(20, 150));
-        const commits = await page
-          .evaluate(() => performance.getEntriesByName("tape-commit").map((entry) => entry.duration))
-          .catch(() => [0]);
-        commitTimes.push(...commits);
-        windows.push(Math.max(16, ...commits));
-        killedAt = Date.now();
-        chrome.kill("SIGKILL");
-        await new Promise((resolve) => chrome.once("exit", resolve));
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
       }
-    } finally {
-      rmSync(profile, { recursive: true, force: true });
-    }
-    missing = [...new Set(missing)];
-    const sorted = [...commitTimes].sort((a, b) => a - b);
-    console.log(
-      `kill: ${shown.size} lines shown, ${inWindow} missing from within the last commit's window; commits median ${sorted[sorted.length >> 1]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
-    );
-    expect(shown.size).toBeGreaterThan(50);
-    expect(missing).toEqual([]);
-  });
+      missing = [...new Set(missing)];
+      const sorted = [...commitTimes].sort((a, b) => a - b);
+      console.log(
+        `${stop}: ${shown.size} lines shown, ${inWindow} missing from within the last commit's window; commits median ${sorted[sorted.length >> 1]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
+      );
+      expect(shown.size).toBeGreaterThan(50);
+      expect(missing).toEqual([]);
+    });
+  }
 
   for (const planted of [0, 480]) {
     test(`when two pages evaluate interleaved within milliseconds, over a tape of ${planted} lines`, async ({
@@ -155,14 +162,17 @@ test.describe("the tape loses no line", () => {
       const tape = Array.from({ length: planted }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
       await openTracked(page, tape);
       const other = await reopen(context);
-      for (let round = 0; round < 30; round++) {
-        startBurst(page, 10_000 + round * 10, 2, random(0, 3));
-        startBurst(other, 20_000 + round * 10, 2, random(0, 3));
+      for (let round = 0; round < 60; round++) {
+        startBurst(page, 10_000 + round, 1, 0);
+        startBurst(other, 20_000 + round, 1, 0);
         await page.waitForTimeout(random(0, 10));
       }
       await page.waitForTimeout(1000);
       const expected = [...tape.map((text) => JSON.parse(text).content), ...(await shownLines(page))];
       const kept = await committedLines(page);
+      console.log(
+        `two pages over ${planted} lines: ${kept.length} lines kept of ${planted + 120}, ${lost(expected, kept).length} lost`,
+      );
       expect(lost(expected, kept)).toEqual([]);
       expect(kept).toHaveLength(planted + 120);
       expect(await tapeSize(page)).toBe(planted + 120);
