@@ -322,6 +322,7 @@ test.describe("a storage that fails never stops the app", () => {
   test("with a quota of 80 KB: 150 lines, the user is told, and no stored line is dropped", async ({ page }) => {
     test.setTimeout(90_000);
     await page.addInitScript(SHOWN_TRACKER);
+    await page.addInitScript(TOAST_COUNTER);
     await page.goto(BLANK_PATH);
     await plantValues(page, { "s:openCount": "1" });
     const cdp = await page.context().newCDPSession(page);
@@ -338,7 +339,7 @@ test.describe("a storage that fails never stops the app", () => {
     console.log(
       `quota: ${refused ? "writes were refused" : "every write fitted"}; ${storedRecords(values).length} in the database, ${Object.keys(values).filter((key) => key.startsWith("journal:")).length} in the journal`,
     );
-    await expect(page.getByRole("alert").filter({ hasText: NOT_KEPT })).toHaveCount(refused ? 1 : 0);
+    expect(await toastsTold(page)).toBe(refused ? 1 : 0);
     // The page's own notes of what it drew may be refused by the full storage too: count the rows.
     expect(await tapeSize(page)).toBe(150);
     await page.reload();
