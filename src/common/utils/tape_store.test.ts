@@ -171,7 +171,7 @@ describe("moving an older tape over", () => {
 
     const cut = new MemoryTape(disk);
     cut.fail = { legacyRemoval: true };
-    await open(cut);
+    expect((await open(cut)).records).toHaveLength(5);
     expect(disk.legacy.size).toBe(4);
     const { records } = await open(new MemoryTape(disk));
     expect(records).toHaveLength(5);
@@ -181,6 +181,15 @@ describe("moving an older tape over", () => {
 });
 
 describe("two windows", () => {
+  it("that both move the same older tape at once keep one copy of it", async () => {
+    const disk = new MemoryDisk();
+    disk.legacy.set("records", JSON.stringify(["1=1", "2=2"].map((content) => text(content))));
+    const [a, b] = await Promise.all([open(new MemoryTape(disk)), open(new MemoryTape(disk))]);
+    expect(a.records.map((record) => record.content)).toEqual(["1=1", "2=2"]);
+    expect(b.records.map((record) => record.key)).toEqual(a.records.map((record) => record.key));
+    expect(storedContents(disk)).toEqual(["1=1", "2=2"]);
+  });
+
   it("each write only their own changes and take in the other's", async () => {
     const a = await open();
     const b = await open(a.backend.sibling());

@@ -18,6 +18,7 @@ export const MAX_ENTRY_TEXT = 20_000;
 const MAX_FIELD = 10_000;
 /** Written with the moved entries, removed once the old layout is gone: a move is never done twice. */
 const MOVE_MARK = "~moved";
+const MOVED_TAG = "moved1";
 
 /** A stored entry decoded, or why it cannot be. */
 export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
@@ -194,7 +195,8 @@ export class TapeStore {
     const oldKeys = [...legacy.keys()].filter(isLegacyTapeKey);
     if (oldKeys.length === 0) return this.decodeAll(entries);
     const texts = legacyTexts(legacy);
-    const keys = keysFromStart(texts.length, this.tag);
+    // The same keys in every window, so that two windows moving the same tape at once write it once.
+    const keys = keysFromStart(texts.length, MOVED_TAG);
     const moved: Array<[string, string]> = texts.map((text, i) => [keys[i], text]);
     // The old entries go only once the new ones are committed, and the mark says so if that is cut short.
     await backend.write({ puts: [...moved, [MOVE_MARK, JSON.stringify(oldKeys)]], removals: [], ranges: [] });
@@ -205,10 +207,15 @@ export class TapeStore {
     return this.decodeAll([...merged.values()].sort(byKey));
   }
 
+  /** Removes the old layout's entries, then the mark; what fails is tried again at the next start. */
   private async finishMove(backend: TapeBackend, mark: unknown): Promise<void> {
-    const keys: unknown = typeof mark === "string" ? JSON.parse(mark) : [];
-    if (Array.isArray(keys)) await backend.legacy.remove(keys.filter((key) => typeof key === "string"));
-    await backend.write({ puts: [], removals: [MOVE_MARK], ranges: [] });
+    try {
+      const keys: unknown = typeof mark === "string" ? JSON.parse(mark) : [];
+      if (Array.isArray(keys)) await backend.legacy.remove(keys.filter((key) => typeof key === "string"));
+      await backend.write({ puts: [], removals: [MOVE_MARK], ranges: [] });
+    } catch (error) {
+      console.error("The tape's older layout is left for the next start to remove", error);
+    }
   }
 
   private async takeIn(changed: ChangedKeys): Promise<void> {
