@@ -46,7 +46,8 @@ function openDatabase(): Promise<IDBDatabase> {
 
 /** Puts the changes, in order, into one transaction, begun now. */
 function commit(db: IDBDatabase, changes: readonly TapeChange[]): Promise<void> {
-  const transaction = db.transaction(TAPE, "readwrite");
+  // Strict: the commit is reported once the change is on the disk, so a killed browser keeps every reported one.
+  const transaction = db.transaction(TAPE, "readwrite", { durability: "strict" });
   const store = transaction.objectStore(TAPE);
   for (const change of changes) {
     for (const [key, text] of change.puts) store.put(text, key);
