@@ -46,8 +46,9 @@ function openDatabase(): Promise<IDBDatabase> {
 
 /** Puts the changes, in order, into one transaction, begun now. */
 function commit(db: IDBDatabase, changes: readonly TapeChange[]): Promise<void> {
-  // Strict: the commit is reported once the change is on the disk, so a killed browser keeps every reported one.
-  const transaction = db.transaction(TAPE, "readwrite", { durability: "strict" });
+  // Relaxed: a commit is reported once the change is handed to the system, which keeps it through a killed
+  // browser; waiting for the disk itself on every line would only widen the window a kill can take.
+  const transaction = db.transaction(TAPE, "readwrite", { durability: "relaxed" });
   const store = transaction.objectStore(TAPE);
   for (const change of changes) {
     for (const [key, text] of change.puts) store.put(text, key);
