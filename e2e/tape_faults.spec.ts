@@ -262,30 +262,35 @@ test.describe("damage stays local", () => {
 });
 
 test.describe("a storage that fails never stops the app", () => {
-  const breakages: Array<[string, string, boolean]> = [
+  /** name, the breakage, whether the user is told, the rows a start still broken shows */
+  const breakages: Array<[string, string, boolean, number]> = [
     [
       "IndexedDB missing",
       "delete window.indexedDB; Object.defineProperty(window, 'indexedDB', { value: undefined });",
       true,
+      3,
     ],
     [
       "IndexedDB's open throwing",
       "IDBFactory.prototype.open = () => { throw new DOMException('no', 'UnknownError'); };",
       true,
+      3,
     ],
     [
       "IndexedDB's writes aborting after the start",
       "IDBObjectStore.prototype.put = function () { this.transaction.abort(); throw new DOMException('full', 'QuotaExceededError'); };",
       true,
+      5,
     ],
     [
       "local storage throwing",
       "Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('blocked', 'SecurityError'); } });",
       false,
+      4,
     ],
   ];
 
-  for (const [name, script, told] of breakages) {
+  for (const [name, script, told, stillBroken] of breakages) {
     test(`with ${name}: it calculates, keeps the tape in memory and says so${told ? " once" : " only if lines are lost"}`, async ({
       page,
     }) => {
@@ -308,6 +313,10 @@ test.describe("a storage that fails never stops the app", () => {
         await page.waitForTimeout(1000);
       }
       expect(await toastsTold(page)).toBe(told ? 1 : 0);
+      // Started again still broken: the lines the journal holds are there, with whatever the database still gives.
+      await page.reload();
+      await expect.poll(() => tapeSize(page)).toBe(stillBroken);
+      if (name === "local storage throwing") await consent.getByRole("button", { name: "同意" }).tap();
       // Mended, the next start has every line: what was stored before, and what the journal held.
       await page.evaluate(() => sessionStorage.setItem("mended", "1"));
       await page.reload();

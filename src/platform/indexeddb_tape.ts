@@ -6,6 +6,7 @@ import {
   type TapeBackend,
   type TapeChange,
   type TapeEntry,
+  TapeUnavailable,
 } from "./tape_backend";
 import { type JournalEntry, TapeJournal } from "./tape_journal";
 
@@ -156,9 +157,14 @@ export function indexedDbTape(owner: string): TapeBackend {
   return {
     legacy: legacyTape(database),
     async load() {
-      const db = await database;
-      const stored = await entriesIn(db.transaction(TAPE, "readonly").objectStore(TAPE), null);
       const pending = journal.all();
+      let stored: TapeEntry[];
+      try {
+        stored = await entriesIn((await database).transaction(TAPE, "readonly").objectStore(TAPE), null);
+      } catch (error) {
+        // Without the database the journal still holds the lines of the runs that could not store them.
+        throw new TapeUnavailable(withJournal([], pending), error);
+      }
       for (const entry of pending) watch(entry.owner);
       return withJournal(stored, pending);
     },

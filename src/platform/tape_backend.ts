@@ -28,12 +28,25 @@ export interface LegacyTape {
   remove(keys: readonly string[]): Promise<void>;
 }
 
+/** The store could not be opened; `entries` are what could still be read (the journal's, in a browser). */
+export class TapeUnavailable extends Error {
+  constructor(
+    readonly entries: TapeEntry[],
+    readonly reason: unknown,
+  ) {
+    super("the tape's store cannot be opened");
+  }
+}
+
 /**
  * The device's store of tape entries. `write` starts the change in the task that calls it and
  * settles when it is committed, whole or not at all; it rejects when the store refuses it.
  */
 export interface TapeBackend {
-  /** Every stored entry, in key order, with the changes still on their way from a window closed before. */
+  /**
+   * Every stored entry, in key order, with the changes still on their way from a window closed
+   * before. Rejects with `TapeUnavailable` when the store cannot be opened.
+   */
   load(): Promise<TapeEntry[]>;
   write(change: TapeChange): Promise<void>;
   /** The current entries of the keys and ranges; a key missing from the answer is no longer stored. */

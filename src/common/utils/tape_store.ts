@@ -7,6 +7,7 @@ import {
   type TapeBackend,
   type TapeChange,
   type TapeEntry,
+  TapeUnavailable,
 } from "../../platform/tape_backend";
 import { ListItemInfo } from "../models/list_item";
 import { MyLog } from "../services/logger";
@@ -72,7 +73,7 @@ export class TapeStore {
     this.loading = this.loadAll(backend).catch((error: unknown) => {
       console.error("The stored tape cannot be read", error);
       this.trouble();
-      return [];
+      return error instanceof TapeUnavailable ? this.decodeAll(error.entries) : [];
     });
     backend.onExternalChange((changed) => void this.takeIn(changed));
   }
