@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { compileEntryEagerly } from "./build/compile_hint";
+import { framingHeadersPlugin } from "./build/framing_headers";
 import { contentSecurityPolicy, inlineLaunchIcon, preloadFonts } from "./build/index_html";
 import { offlineWorker } from "./build/offline_worker";
 import { themeStylesheetModule } from "./build/theme_stylesheet";
@@ -14,6 +15,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     compileEntryEagerly(),
     offlineWorker(),
+    framingHeadersPlugin(),
   ],
   // Every browser the app supports preloads modules itself; the polyfill would watch every
   // change to the page while the first screen is drawn.

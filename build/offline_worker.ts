@@ -1,70 +1,58 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
-const publicFiles = (root: string, dir = root): string[] =>
-  readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? publicFiles(root, path) : [relative(root, path).split("\\").join("/")];
+type ManifestEntry = { url: string; revision: string | null; integrity?: string };
+
+/**
+ * Pins every precached file to the bytes of this build. A server that already holds the next
+ * build answers an old file's address with its fallback page or a newer file; with the digest the
+ * worker's install then fails, and the next start installs the build the server really has,
+ * instead of keeping a page in place of a script for good.
+ */
+const pinToBuild =
+  (outDir: () => string) =>
+  async <Entry extends ManifestEntry>(entries: Entry[]) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha384-${createHash("sha384")
+        .update(readFileSync(join(outDir(), entry.url)))
+        .digest("base64")}`,
+    })),
   });
 
 /**
- * Writes sw.js: it keeps every file of this build in a cache named after the build's hash,
- * serves the app from it with no network, and waits for the next start to take over from an
- * older version, so a page never mixes files of two builds.
+ * Writes sw.js: it keeps every file of this build, serves any address of the app from it with no
+ * network, and waits for every window of an older version to close before it takes over, so a
+ * page never mixes files of two builds. A change to any file, index.html included, changes sw.js.
  */
-export function offlineWorker(): Plugin {
-  return {
-    name: "offline-worker",
-    apply: "build",
-    generateBundle(_options, bundle) {
-      const files = [...Object.keys(bundle), ...publicFiles("public")]
-        .filter((file) => !file.endsWith(".woff") && !file.endsWith(".map"))
-        .map((file) => `/${file}`);
-      const hash = createHash("sha256");
-      for (const file of Object.keys(bundle).sort()) {
-        const output = bundle[file];
-        hash.update(file).update(output.type === "chunk" ? output.code : output.source);
-      }
-      for (const file of publicFiles("public").sort()) hash.update(file).update(readFileSync(join("public", file)));
-      const version = hash.digest("hex").slice(0, 16);
-      this.emitFile({ type: "asset", fileName: "sw.js", source: workerSource(version, files) });
+export function offlineWorker(): Plugin[] {
+  let outDir = "dist";
+  const findOutDir: Plugin = {
+    name: "offline-worker-out-dir",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
     },
   };
-}
-
-const workerSource = (version: string, files: readonly string[]) => `// Generated at build time.
-const CACHE = "qingcheng-calculator-${version}";
-const FILES = ${JSON.stringify(["/", ...files])};
-
-self.addEventListener("install", (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
-});
-
-self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith("qingcheng-calculator-") && key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
-});
-
-self.addEventListener("fetch", (event) => {
-  const request = event.request;
-  const url = new URL(request.url);
-  if (request.method !== "GET" || url.origin !== self.location.origin) return;
-  event.respondWith(
-    caches.open(CACHE).then(async (cache) => {
-      // Vary is ignored: a module script asks with an Origin header that the cached copy was fetched without.
-      const direct = await cache.match(request, { ignoreSearch: request.mode === "navigate", ignoreVary: true });
-      if (direct) return direct;
-      if (request.mode === "navigate") {
-        const page = url.pathname.endsWith("/") ? await cache.match(url.pathname + "index.html") : undefined;
-        return page ?? (await cache.match("/index.html")) ?? fetch(request);
-      }
-      return fetch(request);
+  return [
+    findOutDir,
+    ...VitePWA({
+      injectRegister: false,
+      manifest: false,
+      registerType: "prompt",
+      workbox: {
+        // Fonts in the one format every supported browser takes.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+        manifestTransforms: [pinToBuild(() => outDir)],
+        // Every address is the app's single page; the documents are files of their own.
+        navigateFallback: "index.html",
+        // The first worker serves the window that installed it; later ones wait (no skipWaiting).
+        clientsClaim: true,
+        // One file: a worker that loads its runtime from the server could find a newer one there.
+        inlineWorkboxRuntime: true,
+      },
     }),
-  );
-});
-`;
+  ];
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { floatText, formatScientificNotation, isAllZero } from "./number_text";
+import { formatScientificNotation, isAllZero } from "./number_text";
 
 describe("number texts", () => {
   it.each([
@@ -19,20 +19,6 @@ describe("number texts", () => {
 
   it.each(["", "-", ".", "abc", "1.2.3", "Infinity"])("the scientific text of %j is a format error", (text) => {
     expect(formatScientificNotation(text)).toEqual({ ok: false, error: "format" });
-  });
-
-  it.each([
-    [15, "15.0"],
-    [0.1 + 0.2, "0.30000000000000004"],
-    [0.000001, "0.000001"],
-    [0.0000001, "1e-7"],
-    [1234567890, "1234567890.0"],
-    [123456789, "123456789.0"],
-    [1e21, "1e+21"],
-    [0.5, "0.5"],
-    [-3, "-3.0"],
-  ])("the floating-point text of %d is %s", (value, expected) => {
-    expect(floatText(value)).toBe(expected);
   });
 
   it.each([

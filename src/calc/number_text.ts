@@ -8,7 +8,7 @@ export function isAllZero(text: string): boolean {
 }
 
 /** Reads a number text as the nearest binary double, or a format error. */
-export function parseDouble(text: string): CalcResult<number> {
+function parseDouble(text: string): CalcResult<number> {
   return parseDecimal(text).ok ? ok(Number(text)) : fail("format");
 }
 
@@ -20,15 +20,4 @@ export function parseDouble(text: string): CalcResult<number> {
 export function formatScientificNotation(text: string): CalcResult<string> {
   const double = parseDouble(text);
   return double.ok ? ok(double.value.toExponential(SCIENTIFIC_FRACTION_DIGITS)) : double;
-}
-
-/**
- * The shortest text that reads back as the same double, with ".0" after an integral value
- * in plain notation.
- *
- * @example floatText(15) // "15.0"
- */
-export function floatText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }

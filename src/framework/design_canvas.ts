@@ -20,6 +20,9 @@ export function designFactors({ width, height }: WindowSize): DesignFactors {
   return { width: widthFactor, height: heightFactor, text: Math.min(widthFactor, heightFactor) };
 }
 
+/** A divider one unit thick, in whole pixels and never less than one: every line of a kind is painted alike. */
+export const lineThickness = (factor: number): number => Math.max(1, Math.round(factor));
+
 let factors: DesignFactors = { width: 0.5, height: 0.5, text: 0.5 };
 
 export const currentFactors = (): DesignFactors => factors;
@@ -27,7 +30,13 @@ export const currentFactors = (): DesignFactors => factors;
 function apply(size: WindowSize): void {
   factors = designFactors(size);
   // Views size themselves as calc(N * var(--fw) * 1px), so a resize needs no redraw.
-  setRootVariables({ "--fw": String(factors.width), "--fh": String(factors.height), "--fs": String(factors.text) });
+  setRootVariables({
+    "--fw": String(factors.width),
+    "--fh": String(factors.height),
+    "--fs": String(factors.text),
+    "--line-width": `${lineThickness(factors.width)}px`,
+    "--line-height": `${lineThickness(factors.height)}px`,
+  });
 }
 
 /** Sets the factors from the window and keeps them current. */

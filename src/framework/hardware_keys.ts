@@ -55,6 +55,8 @@ export function startHardwareKeys(): void {
   stop?.();
   stop = onHardwareKeys(
     (event) => {
+      // After a tap or a click Enter is "=" and Space nothing, never the clicked key again.
+      if (event.onTappedControl && blocked === 0) event.preventDefault();
       const key = target(event);
       if (key === undefined) return;
       event.preventDefault();

@@ -1,6 +1,14 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useEffect, useReducer } from "preact/hooks";
-import { addBackEntry, consumeBackEntry, onSystemBack } from "../platform/back_button";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import {
+  addBackEntry,
+  consumeBackEntry,
+  onSystemBack,
+  onSystemForward,
+  standsOnEntryOf,
+} from "../platform/back_button";
+import { onEscapeKey } from "../platform/keyboard";
+import { type FocusPlace, returnFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
 import { OverlayLayer, overlays } from "./overlay";
 
@@ -28,6 +36,8 @@ const parse = (name: string): Route => {
 /** Named routes on a stack; the pages below the top stay alive, and back pops the top or closes its dialog. */
 class Navigator {
   private stack: Route[] = [];
+  /** Per page above the first, the control that opened it, which gets the focus back on Back. */
+  private openers: (FocusPlace | null)[] = [];
   private table: RouteTable = {};
   private observers: readonly RouteObserver[] = [];
   private readonly listeners = new Set<() => void>();
@@ -38,7 +48,9 @@ class Navigator {
     this.observers = observers;
     this.stack = [];
     this.push(initial, false);
-    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table) this.push(deepLink);
+    // A reload on a page's own entry opens the page on that entry, not on a second one.
+    if (deepLink !== undefined && deepLink !== initial && parse(deepLink).path in table)
+      this.push(deepLink, !standsOnEntryOf(deepLink));
     overlays.onOpenClose({
       routeIndex: () => this.stack.length - 1,
       opened: () => {
@@ -51,6 +63,9 @@ class Navigator {
       },
     });
     onSystemBack(() => this.back());
+    onSystemForward((name) => this.reopen(name));
+    // Escape closes the topmost dialog or sheet, as Back does, and nothing else hears it then.
+    onEscapeKey(() => overlays.closeTop(this.stack.length - 1, false));
   }
 
   get top(): Route | undefined {
@@ -72,9 +87,17 @@ class Navigator {
     if (!(route.path in this.table)) throw new Error(`no route ${route.path}`);
     const previous = this.top;
     this.stack = [...this.stack, route];
+    this.openers = [...this.openers.slice(0, this.stack.length - 2), overlays.opener()];
     if (withEntry) addBackEntry(name);
     for (const observer of this.observers) observer.didPush(route, previous);
     this.changed();
+  }
+
+  /** Opens again, on the entry it already has, a page that the system's back action closed. */
+  private reopen(name: string): boolean {
+    if (!(parse(name).path in this.table)) return false;
+    this.push(name, false);
+    return true;
   }
 
   /** Closes the top page, as its back control does. */
@@ -86,6 +109,11 @@ class Navigator {
   back(): boolean {
     if (overlays.closeTop(this.stack.length - 1, true)) return true;
     return this.popTop();
+  }
+
+  /** The control that opened the page at `index`. */
+  openerOf(index: number): FocusPlace | null {
+    return this.openers[index - 1] ?? null;
   }
 
   private popTop(): boolean {
@@ -119,24 +147,46 @@ export const appNavigator = new Navigator();
 /** Where a page stands on the stack, for what it opens over itself. */
 export const RouteIndex = createContext(0);
 
-/** Draws every page of the stack, the top one shown, each with the dialogs opened over it. */
+/**
+ * After each change of pages or overlays, where the focus goes: to the opener of a page that
+ * went, else to the topmost overlay or the control that opened the last one that closed. (A new
+ * page's title takes the focus itself, once the page is drawn.)
+ */
+function useFocusFollowsStack(routes: readonly Route[]) {
+  const shown = useRef(0);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = routes.length;
+    if (routes.length < before && returnFocus(appNavigator.openerOf(before - 1))) return;
+    overlays.settleFocus(routes.length - 1);
+  });
+}
+
+/** Draws every page of the stack, the top one shown, each with the dialogs opened over it; under a dialog a page is inert. */
 export function RoutedApp({ table }: { table: RouteTable }) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   useEffect(() => appNavigator.onChange(() => redraw(undefined)), []);
+  useEffect(() => overlays.onChange(() => redraw(undefined)), []);
   const routes = appNavigator.routes;
+  useFocusFollowsStack(routes);
   return (
     <>
-      {routes.map((route, index) => (
-        <div
-          key={`${index}:${route.name}`}
-          class="route"
-          hidden={index !== routes.length - 1}
-          aria-hidden={index !== routes.length - 1 ? true : undefined}
-        >
-          <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
-          <OverlayLayer routeIndex={index} />
-        </div>
-      ))}
+      {routes.map((route, index) => {
+        const entries = overlays.stack.filter((entry) => entry.routeIndex === index);
+        return (
+          <div
+            key={`${index}:${route.name}`}
+            class="route"
+            hidden={index !== routes.length - 1}
+            aria-hidden={index !== routes.length - 1 ? true : undefined}
+          >
+            <div class="route-page" inert={entries.length > 0}>
+              <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
+            </div>
+            <OverlayLayer entries={entries} />
+          </div>
+        );
+      })}
     </>
   );
 }

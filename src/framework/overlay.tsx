@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { followPointer, screenHeight } from "../platform/pointer";
+import { type FocusPlace, focusedElement, moveFocus, placeOf, returnFocus } from "./focus";
 import { blockHardwareKeys } from "./hardware_keys";
 
 export interface OverlayHandle {
@@ -27,7 +28,15 @@ interface SheetOptions {
   render: (handle: OverlayHandle) => ComponentChildren;
 }
 
-type OverlayEntry = (DialogOptions | SheetOptions) & { id: number; handle: OverlayHandle; routeIndex: number };
+export type OverlayEntry = (DialogOptions | SheetOptions) & {
+  id: number;
+  handle: OverlayHandle;
+  routeIndex: number;
+  /** where the control that had the focus when it opened stood, which gets it back when it closes */
+  opener: FocusPlace | null;
+  /** the overlay's box, once drawn */
+  box: HTMLElement | null;
+};
 
 /** What the navigator is told of overlays: each is an unnamed route with an entry for the back action. */
 export interface OverlayObserver {
@@ -43,6 +52,8 @@ class OverlayHost {
   private readonly listeners = new Set<() => void>();
   private observer: OverlayObserver | null = null;
   private readonly closers = new Map<number, (byBack: boolean) => void>();
+  /** Closed since the focus was last settled: their boxes may still be on the page. */
+  private closedSinceSettled: OverlayEntry[] = [];
 
   onOpenClose(observer: OverlayObserver): void {
     this.observer = observer;
@@ -57,6 +68,7 @@ class OverlayHost {
       closed = true;
       unblock();
       this.closers.delete(id);
+      this.closedSinceSettled.push(...this.entries.filter((entry) => entry.id === id));
       this.entries = this.entries.filter((entry) => entry.id !== id);
       this.observer?.closed(byBack);
       this.changed();
@@ -68,10 +80,8 @@ class OverlayHost {
       },
     };
     this.closers.set(id, close);
-    this.entries = [
-      ...this.entries,
-      { ...options, id, handle, routeIndex: options.routeIndex ?? this.observer?.routeIndex() ?? 0 },
-    ];
+    const routeIndex = options.routeIndex ?? this.observer?.routeIndex() ?? 0;
+    this.entries = [...this.entries, { ...options, id, handle, routeIndex, opener: this.opener(), box: null }];
     this.observer?.opened();
     this.changed();
     return handle;
@@ -92,6 +102,31 @@ class OverlayHost {
 
   get stack(): readonly OverlayEntry[] {
     return this.entries;
+  }
+
+  /**
+   * The control that opens something now: the focused one, or, when that lies in an overlay that
+   * has just closed (a sheet's "插入备注", a dialog's document link), the control that opened that.
+   */
+  opener(): FocusPlace | null {
+    const active = focusedElement();
+    const closing = this.closedSinceSettled.find((entry) => active !== null && entry.box?.contains(active));
+    return closing === undefined ? placeOf(active) : closing.opener;
+  }
+
+  /**
+   * Once the page is drawn: the topmost overlay of the page holds the focus; when the last one
+   * has closed, the control that opened it gets the focus back.
+   */
+  settleFocus(routeIndex: number): void {
+    const top = this.entries.filter((entry) => entry.routeIndex === routeIndex).at(-1);
+    const closed = this.closedSinceSettled.filter((entry) => entry.routeIndex === routeIndex).at(-1);
+    this.closedSinceSettled = [];
+    if (top !== undefined) {
+      if (!top.box?.contains(focusedElement())) moveFocus(top.box);
+    } else if (closed !== undefined) {
+      returnFocus(closed.opener);
+    }
   }
 
   onChange(listener: () => void): () => void {
@@ -129,7 +164,7 @@ const SHEET_START = 0.35;
 /** How far a finger moves before a press on the sheet becomes a drag. */
 const DRAG_SLOP = 8;
 
-function BottomSheet({ entry }: { entry: OverlayEntry }) {
+function BottomSheet({ entry, inert }: { entry: OverlayEntry; inert: boolean }) {
   const [height, setHeight] = useState(SHEET_START);
   const [dragging, setDragging] = useState(false);
   const heightNow = useRef(height);
@@ -159,7 +194,7 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
     );
   };
   return (
-    <div class="overlay">
+    <div class="overlay" inert={inert}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control; back and the sheet's own buttons close it too */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div class="barrier" style={{ opacity: 0.5 }} onClick={() => entry.handle.close()} />
@@ -168,6 +203,10 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
+        tabIndex={-1}
+        ref={(box) => {
+          entry.box = box;
+        }}
         style={{ height: `${height * 100}%` }}
         onPointerDown={(event) => startDrag(event.pointerId, event.clientY)}
       >
@@ -177,12 +216,9 @@ function BottomSheet({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
-  const box = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog, so that a screen reader and the keyboard start there.
-  useEffect(() => box.current?.focus({ preventScroll: true }), []);
+function Dialog({ entry, inert }: { entry: OverlayEntry & DialogOptions; inert: boolean }) {
   return (
-    <div class="overlay">
+    <div class="overlay" inert={inert}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
@@ -190,28 +226,34 @@ function Dialog({ entry }: { entry: OverlayEntry & DialogOptions }) {
         style={{ opacity: entry.barrierOpacity }}
         onClick={() => entry.barrierDismissible && entry.handle.close()}
       />
-      <div class="dialog" role="dialog" aria-modal="true" aria-label={entry.label} ref={box} tabIndex={-1}>
+      <div
+        class="dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        ref={(box) => {
+          entry.box = box;
+        }}
+      >
         {entry.render(entry.handle)}
       </div>
     </div>
   );
 }
 
-/** Draws the open overlays of one page above it. */
-export function OverlayLayer({ routeIndex = 0 }: { routeIndex?: number }) {
-  const [entries, setEntries] = useState(overlays.stack);
-  useEffect(() => overlays.onChange(() => setEntries(overlays.stack)), []);
+/** Draws the open overlays of one page above it; only the topmost can be reached, the others are inert. */
+export function OverlayLayer({ entries }: { entries: readonly OverlayEntry[] }) {
   return (
     <>
-      {entries
-        .filter((entry) => entry.routeIndex === routeIndex)
-        .map((entry) =>
-          entry.kind === "sheet" ? (
-            <BottomSheet key={entry.id} entry={entry} />
-          ) : (
-            <Dialog key={entry.id} entry={entry} />
-          ),
-        )}
+      {entries.map((entry, i) => {
+        const inert = i < entries.length - 1;
+        return entry.kind === "sheet" ? (
+          <BottomSheet key={entry.id} entry={entry} inert={inert} />
+        ) : (
+          <Dialog key={entry.id} entry={entry} inert={inert} />
+        );
+      })}
     </>
   );
 }

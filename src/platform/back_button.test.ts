@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { addBackEntry, consumeBackEntry, onSystemBack } from "./back_button";
+import { addBackEntry, consumeBackEntry, onSystemBack, onSystemForward } from "./back_button";
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,12 +20,16 @@ function slowHistory() {
       entries.splice(index + 1, entries.length, state);
       index++;
     },
-    back() {
+    go(delta: number) {
       pendingBacks.push(() => {
-        if (index === 0) return;
-        index--;
+        const next = Math.min(entries.length - 1, Math.max(0, index + delta));
+        if (next === index) return;
+        index = next;
         window.dispatchEvent(new PopStateEvent("popstate", { state: entries[index] }));
       });
+    },
+    back() {
+      fake.go(-1);
     },
   };
   return {
@@ -44,18 +48,24 @@ function slowHistory() {
 describe("the app's own history entries", () => {
   let browserHistory: ReturnType<typeof slowHistory>;
   let systemBacks = 0;
+  let reopened: string[] = [];
 
-  beforeAll(() =>
+  beforeAll(() => {
     onSystemBack(() => {
       systemBacks++;
       return true;
-    }),
-  );
+    });
+    onSystemForward((route) => {
+      reopened.push(route);
+      return true;
+    });
+  });
 
   beforeEach(() => {
     browserHistory = slowHistory();
     vi.stubGlobal("history", browserHistory.fake);
     systemBacks = 0;
+    reopened = [];
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -101,5 +111,39 @@ describe("the app's own history entries", () => {
     browserHistory.fake.back();
     await browserHistory.land();
     expect(systemBacks).toBe(1);
+  });
+
+  it("forward onto a page that back closed opens it again on its own entry; onto a dialog's, it steps back", async () => {
+    addBackEntry("/system_privacy?title=a");
+    await browserHistory.settle();
+    browserHistory.fake.back();
+    await browserHistory.land();
+    browserHistory.fake.go(1);
+    await browserHistory.land();
+    expect([systemBacks, reopened, browserHistory.position(), browserHistory.pending()]).toEqual([
+      1,
+      ["/system_privacy?title=a"],
+      1,
+      0,
+    ]);
+
+    // A dialog over the page, closed by its own button; forward cannot open it again.
+    addBackEntry();
+    await browserHistory.settle();
+    consumeBackEntry();
+    await browserHistory.settle();
+    await browserHistory.land();
+    browserHistory.fake.go(1);
+    await browserHistory.land();
+    expect(browserHistory.pending()).toBe(1);
+    await browserHistory.land();
+    expect([systemBacks, reopened.length, browserHistory.position()]).toEqual([1, 1, 1]);
+
+    // Back over both entries at once closes as much.
+    addBackEntry();
+    await browserHistory.settle();
+    browserHistory.fake.go(-2);
+    await browserHistory.land();
+    expect([systemBacks, browserHistory.position()]).toEqual([3, 0]);
   });
 });

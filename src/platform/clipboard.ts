@@ -18,10 +18,18 @@ const nativeClipboard: Clipboard = {
   },
 };
 
+/** The page's clipboard; a page that is no secure context (plain http on a network) has none. */
+const pageClipboard = (): globalThis.Clipboard => {
+  if (navigator.clipboard === undefined) throw new Error("This page has no clipboard: it is not a secure context");
+  return navigator.clipboard;
+};
+
 const browserClipboard: Clipboard = {
-  writeText: (text) => navigator.clipboard.writeText(text),
+  async writeText(text) {
+    await pageClipboard().writeText(text);
+  },
   async readText() {
-    const text = await navigator.clipboard.readText();
+    const text = await pageClipboard().readText();
     return text === "" ? null : text;
   },
 };

@@ -1,4 +1,4 @@
-import { isNativePlatform } from "./native";
+import { isIosApp, isNativePlatform } from "./native";
 
 /**
  * Saves the image at the address where the user keeps pictures: on a phone into the photo
@@ -29,19 +29,27 @@ const ALBUM = "青橙计算器";
 
 async function saveOnPhone(blob: Blob, name: string): Promise<boolean> {
   const { Media } = await import("@capacitor-community/media");
-  // Android saves only into an album; the app keeps one of its own.
+  const data = await dataUrl(blob);
+  // iOS adds to the library with the add-only permission; listing or making albums would ask to read it all.
+  if (isIosApp()) {
+    await Media.savePhoto({ path: data });
+    return true;
+  }
+  // Android saves only into an album, a folder of the app's own media that needs no permission.
   const findAlbum = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM);
   let album = await findAlbum();
   if (album === undefined) {
     await Media.createAlbum({ name: ALBUM });
     album = await findAlbum();
   }
-  const data = await new Promise<string>((resolve, reject) => {
+  await Media.savePhoto({ path: data, albumIdentifier: album?.identifier, fileName: name.replace(/\.\w+$/, "") });
+  return true;
+}
+
+const dataUrl = (blob: Blob) =>
+  new Promise<string>((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
     reader.onerror = () => reject(reader.error);
     reader.readAsDataURL(blob);
   });
-  await Media.savePhoto({ path: data, albumIdentifier: album?.identifier, fileName: name.replace(/\.\w+$/, "") });
-  return true;
-}

@@ -1,8 +1,13 @@
 export interface HardwareKeyEvent {
   key: string;
   repeat: boolean;
-  /** a modifier is held, or the key goes to a text field: not the calculator's */
+  /**
+   * not the calculator's: a modifier is held, the key goes to a text field, a control has
+   * handled it already, or it presses a control the keyboard went to
+   */
   foreign: boolean;
+  /** Enter or Space on a control that a tap or a click left the focus on, which they do not press */
+  onTappedControl: boolean;
   preventDefault(): void;
 }
 
@@ -10,27 +15,68 @@ const isTextField = (target: EventTarget | null): boolean =>
   target instanceof HTMLElement &&
   (target.isContentEditable || ["INPUT", "TEXTAREA", "SELECT"].includes(target.tagName));
 
-// Enter and Space on a focused control belong to that control.
 const activatesControl = (event: KeyboardEvent): boolean =>
   (event.key === "Enter" || event.key === " ") &&
   event.target instanceof HTMLElement &&
   (event.target.tagName === "BUTTON" || event.target.getAttribute("role") === "button");
 
-const wrap = (event: KeyboardEvent): HardwareKeyEvent => ({
-  key: event.key,
-  repeat: event.repeat,
-  foreign: event.ctrlKey || event.metaKey || event.altKey || isTextField(event.target) || activatesControl(event),
-  preventDefault: () => event.preventDefault(),
-});
+/**
+ * Whether the focus was last moved by a tap or a click rather than by Tab. A clicked button
+ * keeps the focus, and Enter would press it again; Enter and Space press a control the user
+ * went to with the keyboard.
+ */
+let focusFromPointer = false;
+
+const wrap = (event: KeyboardEvent): HardwareKeyEvent => {
+  const onControl = activatesControl(event);
+  return {
+    key: event.key,
+    repeat: event.repeat,
+    foreign:
+      event.ctrlKey ||
+      event.metaKey ||
+      event.altKey ||
+      event.defaultPrevented ||
+      isTextField(event.target) ||
+      (onControl && !focusFromPointer),
+    onTappedControl: onControl && focusFromPointer,
+    preventDefault: () => event.preventDefault(),
+  };
+};
 
 /** Keys of a hardware keyboard, pressed and released. */
 export function onHardwareKeys(down: (event: HardwareKeyEvent) => void, up: (event: HardwareKeyEvent) => void) {
+  const onPointerDown = () => {
+    focusFromPointer = true;
+  };
+  // Seen before any control can keep it to itself.
+  const onTab = (event: KeyboardEvent) => {
+    if (event.key === "Tab") focusFromPointer = false;
+  };
   const onDown = (event: KeyboardEvent) => down(wrap(event));
   const onUp = (event: KeyboardEvent) => up(wrap(event));
+  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  document.addEventListener("keydown", onTab, { capture: true, passive: true });
   document.addEventListener("keydown", onDown);
   document.addEventListener("keyup", onUp);
   return () => {
+    document.removeEventListener("pointerdown", onPointerDown, { capture: true });
+    document.removeEventListener("keydown", onTab, { capture: true });
     document.removeEventListener("keydown", onDown);
     document.removeEventListener("keyup", onUp);
   };
+}
+
+/** Escape, heard before anything else; when the handler acted, nothing else hears it. */
+export function onEscapeKey(handle: () => boolean): void {
+  if (typeof window === "undefined") return;
+  window.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape" || !handle()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    { capture: true },
+  );
 }

@@ -1,7 +1,10 @@
 import { isNativePlatform } from "./native";
 import { restartApp } from "./system_chrome";
 
-/** Lets the first frame through: hides the phone's splash screen, or the page's launch cover. */
+/**
+ * Lets the first frame through: hides the phone's splash screen (held until now by
+ * `launchAutoHide: false` in capacitor.config.json), or the page's launch cover.
+ */
 export function releaseLaunchImage(): void {
   if (isNativePlatform()) {
     void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());

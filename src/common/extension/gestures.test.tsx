@@ -63,6 +63,31 @@ describe("shared gesture handlers", () => {
     expect(taps).toEqual(["b"]);
   });
 
+  it("let the click that follows a press that acted reach nothing, and every other click through", () => {
+    const { taps, label } = keys();
+    const row = document.body.appendChild(document.createElement("div"));
+    const rowClicks: string[] = [];
+    row.addEventListener("click", (event) => rowClicks.push(String((event as PointerEvent).pointerId)));
+    const clickOf = (pointerId: number) =>
+      row.dispatchEvent(new PointerEvent("click", { bubbles: true, detail: 1, pointerId }));
+    fireEvent.pointerDown(label("a"), { button: 0, pointerId: 7, isPrimary: true });
+    fireEvent.pointerUp(label("a"), { pointerId: 7 });
+    // Another finger's click, then the press's own, landing where its release moved the page.
+    clickOf(8);
+    clickOf(7);
+    clickOf(7);
+    // A browser whose clicks name no pointer: the click after the press is still its own.
+    fireEvent.pointerDown(label("b"), { button: 0, pointerId: 9, isPrimary: true });
+    fireEvent.pointerUp(label("b"), { pointerId: 9 });
+    fireEvent.click(row, { detail: 1 });
+    fireEvent.click(label("a"), { detail: 0 });
+    expect([taps, rowClicks]).toEqual([
+      ["a", "b", "a"],
+      ["8", "7"],
+    ]);
+    row.remove();
+  });
+
   it("cancel a press that the system takes over", () => {
     const { taps, label, cancels } = keys();
     fireEvent.pointerDown(label("a"), { button: 0 });

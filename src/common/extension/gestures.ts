@@ -1,4 +1,5 @@
 import type { HTMLAttributes } from "preact";
+import { dropClickAfter } from "../../platform/pointer";
 
 export interface GestureCallbacks {
   onTap: () => void;
@@ -17,6 +18,9 @@ const pressing = new WeakMap<EventTarget, boolean>();
 const press = {
   down(owner: EventTarget, event: PointerEvent, callbacks: GestureCallbacks): void {
     if (event.button !== 0) return;
+    // A finger's press sends no mouse events after it: their mousedown would land where the
+    // release has moved the page and put the focus there.
+    if (event.pointerType === "touch") event.preventDefault();
     pressing.set(owner, true);
     callbacks.onTapDown?.({ x: event.clientX, y: event.clientY });
   },
@@ -28,9 +32,11 @@ const press = {
     if (pressing.get(owner) && holder.hasPointerCapture?.(event.pointerId))
       holder.releasePointerCapture(event.pointerId);
   },
-  up(owner: EventTarget, callbacks: GestureCallbacks): void {
+  up(owner: EventTarget, event: PointerEvent, callbacks: GestureCallbacks): void {
     if (!pressing.get(owner)) return;
     pressing.delete(owner);
+    // One press, one action: the click that follows it is this press again.
+    dropClickAfter(event);
     callbacks.onTapUp?.();
     callbacks.onTap();
   },
@@ -58,7 +64,7 @@ export function gestureHandlers(callbacks: GestureCallbacks): GestureHandlers {
   return {
     onPointerDown: (event) => press.down(event.currentTarget as EventTarget, event, callbacks),
     onPointerMove: (event) => press.move(event.currentTarget as EventTarget, event),
-    onPointerUp: (event) => press.up(event.currentTarget as EventTarget, callbacks),
+    onPointerUp: (event) => press.up(event.currentTarget as EventTarget, event, callbacks),
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onClick: (event) => press.click(event, callbacks),
@@ -94,7 +100,7 @@ export const sharedGestureHandlers: Pick<
 > = {
   onPointerDown: forOwner<PointerEvent>((owner, callbacks, event) => press.down(owner, event, callbacks)),
   onPointerMove: forOwner<PointerEvent>((owner, _callbacks, event) => press.move(owner, event)),
-  onPointerUp: forOwner<PointerEvent>((owner, callbacks) => press.up(owner, callbacks)),
+  onPointerUp: forOwner<PointerEvent>((owner, callbacks, event) => press.up(owner, event, callbacks)),
   // Leaving does not bubble; going out of the owner to anything outside it is the same.
   onPointerOut: forOwner<PointerEvent>((owner, callbacks, event) => {
     if (!owner.contains(event.relatedTarget as Node | null)) press.cancel(owner, callbacks);

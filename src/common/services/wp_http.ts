@@ -35,15 +35,13 @@ export class WPHttpService extends Lifecycle {
   override onInit(): void {
     super.onInit();
     this.client = ky.create({
-      prefixUrl: settings.apiOrigin,
+      baseUrl: settings.apiOrigin,
       timeout: 10_000,
       headers: { "content-type": "application/json; charset=utf-8" },
       hooks: {
-        beforeRequest: [(request) => this.interceptors.reduce((r, i) => i.onRequest(r), request)],
-        afterResponse: [
-          (_request, _options, response) => this.interceptors.reduce((r, i) => i.onResponse(r), response),
-        ],
-        beforeError: [(error) => this.interceptors.reduce((e, i) => i.onError(e), error)],
+        beforeRequest: [({ request }) => this.interceptors.reduce((r, i) => i.onRequest(r), request)],
+        afterResponse: [({ response }) => this.interceptors.reduce((r, i) => i.onResponse(r), response)],
+        beforeError: [({ error }) => this.interceptors.reduce((e, i) => i.onError(e), error)],
       },
     });
     this.interceptors.push(new RequestInterceptors());

@@ -1,5 +1,5 @@
 import { setRootAttribute } from "../../platform/window_metrics";
-import { legibleOn, over } from "./contrast";
+import { contrast, ENHANCED_CONTRAST, fillUnder, legibleOn, NON_TEXT_CONTRAST, over } from "./contrast";
 import type { ColorScheme, Theme } from "./theme";
 import { AppTheme } from "./theme";
 
@@ -52,22 +52,42 @@ export const AppColors = {
 const WHITE = 0xffffff;
 /** The strength of the tape's faint digits and of the save link. */
 const HALF = 128 / 255;
+/** The "more" drawing's own grey. */
+const MORE_ICON = 0x8a94a6;
+/** The toast's card lies over the screen at this opacity. */
+const TOAST_OPACITY = 0.9;
+/** An opaque colour as CSS, at an optional opacity. */
+const css = (rgb: number, opacity = 1): string => cssColor((0xff000000 | rgb) >>> 0, opacity);
 /** A text colour as CSS, shaded where it would not read on its fill. */
-const labelOn = (text: number, fill: number): string => cssColor((0xff000000 | legibleOn(text, fill)) >>> 0);
+const labelOn = (text: number, fill: number, needed?: number): string => css(legibleOn(text, fill, needed));
 
 /**
- * Label colours for the few places where a role's colour on its fill is too faint to read
- * (outline on outline at 0.1, primary on secondary, digits at half strength): the same hue, shaded just enough.
+ * Colours for what is drawn on a fill that the role's own colour does not read on (the bright
+ * screen fill of the dark theme, outline on outline at 0.1, digits at half strength, a white card):
+ * the same hue, shaded just enough. Fills stay as they are, except those that must be seen.
  */
 function labelVariables(scheme: ColorScheme, digit: number): Record<string, string> {
   const outline = outlineOf(scheme);
   const onOutlineFill = (surface: number) => over(outline, 0.1, surface);
+  const screen = scheme.secondary;
+  const strongOnWhite = legibleOn(scheme.primary, WHITE, NON_TEXT_CONTRAST);
   return {
     "--outline-label": labelOn(outline, onOutlineFill(scheme.background)),
     "--outline-label-on-white": labelOn(outline, onOutlineFill(WHITE)),
     "--digit-on-white": labelOn(digit, onOutlineFill(WHITE)),
     "--digit-50-label": labelOn(over(digit, HALF, scheme.background), scheme.background),
-    "--primary-on-secondary": labelOn(scheme.primary, scheme.secondary),
+    "--primary-on-secondary": labelOn(scheme.primary, screen),
+    "--primary-line-on-secondary": labelOn(scheme.primary, screen, NON_TEXT_CONTRAST),
+    "--digit-on-screen": labelOn(digit, screen, ENHANCED_CONTRAST),
+    "--digit-50-on-screen": labelOn(over(digit, HALF, screen), screen),
+    "--more-icon": labelOn(MORE_ICON, screen, NON_TEXT_CONTRAST),
+    "--focus-on-white": labelOn(scheme.primary, onOutlineFill(WHITE), NON_TEXT_CONTRAST),
+    "--strong-label": labelOn(scheme.background, scheme.primary),
+    "--strong-fill-on-white": css(strongOnWhite),
+    "--strong-label-on-white": labelOn(scheme.background, strongOnWhite),
+    "--toast-fill": css(fillUnder(scheme.background, scheme.primary, TOAST_OPACITY), TOAST_OPACITY),
+    // Where colour alone cannot set emphasised words apart from the text around them, weight does.
+    "--emphasis-weight": contrast(scheme.primary, digit) >= NON_TEXT_CONTRAST ? "500" : "700",
   };
 }
 
@@ -81,11 +101,9 @@ export function themeVariables(theme: Theme): Record<string, string> {
     "--primary": cssColor(scheme.primary),
     "--primary-10": cssColor(scheme.primary, 0.1),
     "--primary-80": cssColor(scheme.primary, 0.8),
-    "--primary-90": cssColor(scheme.primary, 0.9),
     "--secondary": cssColor(scheme.secondary),
     "--background": cssColor(scheme.background),
     "--digit": cssColor(digit),
-    "--digit-50": cssColor(digit, HALF),
     "--digit-10": cssColor(digit, 0.1),
     "--outline": cssColor(outline),
     "--outline-10": cssColor(outline, 0.1),

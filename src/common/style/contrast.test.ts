@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrast, legibleOn, over, TEXT_CONTRAST } from "./contrast";
+import { contrast, fillUnder, legibleOn, over, TEXT_CONTRAST } from "./contrast";
 import { AppTheme } from "./theme";
 
 const channels = (rgb: number) => [(rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff];
@@ -53,5 +53,21 @@ describe("legibleOn", () => {
         expect(contrast(legibleOn(text, fill), fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
       }
     }
+  });
+});
+
+describe("fillUnder", () => {
+  it("keeps a translucent fill the text already reads on over any backdrop", () => {
+    expect(fillUnder(0x001f2a, 0xb3c5ff, 0.9)).toBe(0xb3c5ff);
+  });
+
+  it.each([
+    ["light text on a mid blue darkens the fill", 0xfafcff, 0x396de5],
+    ["dark text on a dark fill lightens it", 0x001f2a, 0x1756ce],
+  ])("%s until the text reads over white and black alike", (_, text, fill) => {
+    const shade = fillUnder(text, fill, 0.9);
+    expect(shade).not.toBe(fill);
+    for (const backdrop of [0xffffff, 0x000000])
+      expect(contrast(text, over(shade, 0.9, backdrop))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

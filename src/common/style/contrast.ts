@@ -5,6 +5,10 @@ const BLACK = 0x000000;
 
 /** The least contrast that text at our sizes needs. */
 export const TEXT_CONTRAST = 4.5;
+/** The least contrast of icons, borders and fills that must be seen. */
+export const NON_TEXT_CONTRAST = 3;
+/** The contrast of text that leads the eye: the live expression line over the fainter tape. */
+export const ENHANCED_CONTRAST = 7;
 
 const channels = (rgb: number): [number, number, number] => [(rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff];
 const fromChannels = ([r, g, b]: number[]): number => ((r << 16) | (g << 8) | b) >>> 0;
@@ -28,19 +32,36 @@ export function over(top: number, opacity: number, bottom: number): number {
   return fromChannels(t.map((channel, i) => Math.round(channel * opacity + b[i] * (1 - opacity))));
 }
 
+/** The least 1 % step from `colour` towards `end` that `reads`, by halving: contrast only grows on the way. */
+function nearestShade(colour: number, end: number, reads: (shade: number) => boolean): number {
+  let [fails, passes] = [0, 100];
+  while (passes - fails > 1) {
+    const step = (fails + passes) >>> 1;
+    if (reads(over(end, step / 100, colour))) passes = step;
+    else fails = step;
+  }
+  return over(end, passes / 100, colour);
+}
+
+/** Black or white, whichever stands further from `colour`. */
+const farEnd = (colour: number): number => (contrast(BLACK, colour) >= contrast(WHITE, colour) ? BLACK : WHITE);
+
 /**
  * The text colour itself where it reads on the background, otherwise the nearest shade of it,
  * towards black or white as the background asks, that does.
  */
 export function legibleOn(text: number, background: number, needed = TEXT_CONTRAST): number {
   if (contrast(text, background) >= needed) return text & WHITE;
-  const end = contrast(BLACK, background) >= contrast(WHITE, background) ? BLACK : WHITE;
-  // The least 1 % step towards the end that reads, by halving: contrast only grows on the way.
-  let [fails, reads] = [0, 100];
-  while (reads - fails > 1) {
-    const step = (fails + reads) >>> 1;
-    if (contrast(over(end, step / 100, text), background) >= needed) reads = step;
-    else fails = step;
-  }
-  return over(end, reads / 100, text);
+  return nearestShade(text, farEnd(background), (shade) => contrast(shade, background) >= needed);
+}
+
+/**
+ * A fill laid at `opacity` under text of the colour `text`: the fill itself where the text reads on
+ * it over any backdrop, otherwise the nearest shade of it, away from the text, that makes it read.
+ */
+export function fillUnder(text: number, fill: number, opacity: number, needed = TEXT_CONTRAST): number {
+  // The backdrop that weakens the text most is the end of the scale the text lies near.
+  const backdrop = farEnd(text) === BLACK ? WHITE : BLACK;
+  const reads = (shade: number) => contrast(text, over(shade, opacity, backdrop)) >= needed;
+  return reads(fill) ? fill & WHITE : nearestShade(fill, farEnd(text), reads);
 }

@@ -23,6 +23,8 @@ export interface ExpWidgetProps {
 }
 
 // The characters are drawn again only when they change: a key press redraws one, not the whole line.
+// Each is drawn from its data-c attribute, as generated content that screen readers skip: they
+// read the line from its one text node instead, as a whole, not character by character.
 
 /** One character that is not a symbol. */
 export class NumberWidget extends Component<{ text: string; color?: string }> {
@@ -32,11 +34,7 @@ export class NumberWidget extends Component<{ text: string; color?: string }> {
 
   override render() {
     const { text, color } = this.props;
-    return (
-      <span class="num" style={color === undefined ? undefined : { color }}>
-        {text}
-      </span>
-    );
+    return <span class="num" data-c={text} style={color === undefined ? undefined : { color }} />;
   }
 }
 
@@ -47,7 +45,7 @@ export class SymbolWidget extends Component<{ text: string }> {
   }
 
   override render() {
-    return <span class="sym">{this.props.text}</span>;
+    return <span class="sym" data-c={this.props.text} />;
   }
 }
 
@@ -89,10 +87,11 @@ export function ExpWidget(props: ExpWidgetProps) {
       {...control}
       {...props.a11y}
     >
+      <span class="sr-only">{content}</span>
       {characters}
       {type === "secondary" && (
         <span class="more" style={{ marginLeft: w(8), marginRight: w(18) }}>
-          <IconWidget type="svg" path="assets/svgs/more.svg" size={h(38)} />
+          <IconWidget type="svg" path="assets/svgs/more.svg" size={h(38)} color="var(--more-icon)" />
         </span>
       )}
     </div>

@@ -17,7 +17,7 @@ function OutlinedButton(props: { icon: string; label: string; onTap: () => void 
       style={{ width: w(241), height: h(84), fontSize: w(25), gap: w(8) }}
       onClick={props.onTap}
     >
-      <IconWidget type="svg" path={props.icon} size={w(25)} />
+      <IconWidget type="svg" path={props.icon} size={w(25)} color="var(--primary-on-secondary)" />
       {props.label}
     </button>
   );
@@ -66,7 +66,7 @@ export function RemarkEditor({ state, buffer, frontId, handle }: RemarkEditorPro
           }}
         />
         <span class="remark-counter" style={{ fontSize: w(20) }}>
-          {buffer.text.length}/{REMARK_LIMIT}
+          {`${buffer.text.length}/${REMARK_LIMIT}`}
         </span>
       </div>
       <div class="ex-row dialog-row" style={rowStyle}>

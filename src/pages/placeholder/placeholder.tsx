@@ -1,3 +1,4 @@
+import { TitleBar } from "../../common/widgets/title_bar";
 import { Controller } from "../../framework/controller";
 import { useController } from "../../framework/use_controller";
 import { useUpdate } from "../../framework/use_update";
@@ -22,9 +23,7 @@ export function placeholderPage<C extends PlaceholderController>(Type: new () =>
     useUpdate(controller, controller.updateId);
     return (
       <div class="plain-page">
-        <header class="plain-title-bar">
-          <h1>{controller.updateId}</h1>
-        </header>
+        <TitleBar title={controller.updateId} look="plain-title-bar" />
         <main class="plain-body">{text}</main>
       </div>
     );

@@ -13,7 +13,8 @@ import { RemarkWidget } from "../remark";
 import { type HistoryOwner, type HistoryRow, HistoryWidgetState } from "./state";
 
 const actionSheet = deferred(() => import("../action_sheet"));
-const openActionSheet = (id: number, historyState: HistoryWidgetState | undefined) =>
+/** Opens the action sheet of a line: a tape row's, or the live line's, whose actions only close it. */
+export const openActionSheet = (id: number, historyState: HistoryWidgetState | undefined) =>
   void actionSheet().then((module) => module.showBottomSheet(id, historyState));
 
 export interface HistoryWidgetProps {
@@ -78,7 +79,7 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
             historyState={state}
             fontSize="calc(78px * var(--fw))"
             type="secondary"
-            numColor="var(--digit-50)"
+            numColor="var(--digit-50-on-screen)"
             onOpenSheet={openActionSheet}
           />
         ) : (

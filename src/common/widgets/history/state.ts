@@ -36,6 +36,7 @@ const rowOf = (record: ListItemInfo): HistoryRow =>
 
 export const OUT_OF_RANGE_TOAST = { message: "超出范围", icon: "error", durationMs: 500, maxWidthUnits: 220 } as const;
 export const COPIED_TOAST = { message: "复制成功", icon: "done", durationMs: 2000, maxWidthUnits: 220 } as const;
+export const NOT_COPIED_TOAST = { message: "复制失败", icon: "error", durationMs: 2000, maxWidthUnits: 220 } as const;
 
 /**
  * The tape's lasting state: its rows and every operation on them. `records` is the
@@ -121,7 +122,10 @@ export class HistoryWidgetState {
     // The toast says the text is copied only once the clipboard has taken it.
     clipboard.writeText(text).then(
       () => toastHost.show(COPIED_TOAST),
-      (error: unknown) => console.error("Copying to the clipboard failed", error),
+      (error: unknown) => {
+        console.error("Copying to the clipboard failed", error);
+        toastHost.show(NOT_COPIED_TOAST);
+      },
     );
   }
 

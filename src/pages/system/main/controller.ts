@@ -4,11 +4,9 @@ import {
   convert,
   type ExactDecimal,
   evaluatePostfix,
-  floatText,
   formatScientificNotation,
   MAX_EXPRESSION_LENGTH,
   parseDecimal,
-  parseDouble,
   SCIENTIFIC_THRESHOLD,
   toCanonicalText,
   ZERO,
@@ -23,7 +21,7 @@ import { ScrollController } from "../../../framework/scroll_controller";
 import { mark } from "../../../framework/timing";
 import { showAlert, toastHost } from "../../../framework/toast";
 import { releaseLaunchImage } from "../../../platform/launch_image";
-import { OPERATOR_SYMBOLS, trailingNumber, trailingShownNumber } from "./expression_text";
+import { lastNumberInFull, OPERATOR_SYMBOLS } from "./expression_text";
 
 export type MainUpdateId = "main" | "main-exp" | "main-btn" | "main-history";
 
@@ -87,9 +85,9 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
       return;
     }
     const isDigit = DIGIT_PATTERN.test(viewText);
-    if (this.viewExp === "0" && isDigit) this.setBoth("", "");
+    if (isDigit && this.viewExp === "0") this.setBoth("", "");
     if (this.exp !== "" && OPERATOR_SYMBOLS.includes(this.exp.slice(-1)) && OPERATOR_SYMBOLS.includes(value)) {
-      this.setBoth(this.exp.slice(0, -1) + value, this.viewExp.slice(0, -1) + viewText);
+      this.extend(this.exp.slice(0, -1), this.viewExp.slice(0, -1), value, viewText);
       this.update(["main-exp"]);
       return;
     }
@@ -100,22 +98,24 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
       this.update(["main-exp"]);
       return;
     }
-    this.setBoth(this.exp + value, this.viewExp + viewText);
+    this.extend(this.exp, this.viewExp, value, viewText);
     this.statusValue = 0;
     this.update(["main-exp"]);
   }
 
-  /** Deletes the last character of both texts; a number shown in short form is first shown in full. */
+  /** Appends a key to the two texts; a digit or point that goes on the last number first has it shown in full. */
+  private extend(exp: string, viewExp: string, value: string, viewText: string): void {
+    const editsNumber = viewText === "." || DIGIT_PATTERN.test(viewText);
+    this.setBoth(exp + value, (editsNumber ? lastNumberInFull(viewExp, exp) : viewExp) + viewText);
+  }
+
+  /** Deletes the last character of both texts; a number shown in a short form is first shown in full. */
   clearExpLast(): void {
     if (this.viewExp === "") return;
     if (this.viewExp.length === 1) {
       this.setBoth("0", "0");
     } else {
-      const shown = trailingShownNumber(this.viewExp);
-      const full = trailingNumber(this.exp);
-      // Deleting from a scientific (or summed) form would make the two texts describe different numbers.
-      const viewExp = shown === full ? this.viewExp : this.viewExp.slice(0, this.viewExp.length - shown.length) + full;
-      this.setBoth(this.exp.slice(0, -1), viewExp.slice(0, -1));
+      this.setBoth(this.exp.slice(0, -1), lastNumberInFull(this.viewExp, this.exp).slice(0, -1));
     }
     this.update(["main-exp"]);
   }
@@ -160,26 +160,25 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
    * `exp` takes the exact sum so that typing goes on from it.
    */
   sumAll(): void {
-    let double = 0;
     let exact = ZERO;
     for (const record of this.history) {
       if (record.type !== ItemType.EXP) continue;
-      const asDouble = parseDouble(record.result);
-      const asExact = parseDecimal(record.result);
-      if (!asDouble.ok || !asExact.ok) return;
-      double += asDouble.value;
-      exact = add(exact, asExact.value);
+      const value = parseDecimal(record.result);
+      if (!value.ok) return;
+      exact = add(exact, value.value);
     }
-    const text = floatText(double);
-    let shown: string;
-    if (text.length > SCIENTIFIC_THRESHOLD) {
+    // Summed exactly, as every line was: in binary floating point 0.1 + 0.2 - 0.3 would show
+    // 5.55111512313e-17 while the line goes on from 0. The length rule still counts an
+    // integral sum with ".0", so 123456789 shows in full and 1234567890 in scientific form.
+    const text = toCanonicalText(exact);
+    const integral = !text.includes(".");
+    let shown = text;
+    if ((integral ? text.length + 2 : text.length) > SCIENTIFIC_THRESHOLD) {
       const scientific = formatScientificNotation(text);
       if (!scientific.ok) return;
       shown = scientific.value;
-    } else {
-      shown = Number.isInteger(double) ? text.slice(0, -2) : text;
     }
-    this.setBoth(toCanonicalText(exact), shown);
+    this.setBoth(text, shown);
     this.statusValue = 1;
     this.update(["main-exp"]);
   }

@@ -73,13 +73,17 @@ function keyButton(definition: KeyDefinition, width: string, height: string): JS
   );
 }
 
-/** A divider line of the keypad; "100%" is the full width available. */
+/**
+ * A divider line of the keypad; "100%" is the full width available. The box takes the line's
+ * place in the layout; the line itself is painted a whole number of pixels thick across it (a
+ * line thinner than a pixel is painted or not as its position rounds, and can vanish under a key).
+ */
 export function divide(controller: MainController, width: string, height: string, key?: string): JSX.Element {
   return (
     <div
       key={key}
-      class="divide"
-      style={`width: ${width}; height: ${height}; background-color: ${controller.divideColor}`}
+      class={width === "100%" ? "divide across" : "divide"}
+      style={`width: ${width}; height: ${height}; --line: ${controller.divideColor}`}
     />
   );
 }

@@ -1,6 +1,12 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { formatScientificNotation } from "../../../calc";
+import {
+  convert,
+  evaluatePostfix,
+  formatScientificNotation,
+  SCIENTIFIC_THRESHOLD,
+  toCanonicalText,
+} from "../../../calc";
 import { createCalculator, KEY_LABELS } from "../../../testing/calculator_harness";
 
 afterEach(() => vi.restoreAllMocks());
@@ -37,6 +43,11 @@ describe("typing keys", () => {
     ["0 - 2 ÷ 3 =", "-0.66666666", "-6.66666660000e-1", 1],
     ["0 - 2 ÷ 3 = ←", "-0.6666666", "-0.6666666", 1],
     ["1 0 0 ÷ 3 = + ← ←", "33.3333333", "33.3333333", 0],
+    // A key that goes on a number shown in a short form goes on the number as it is.
+    ["1 0 0 ÷ 3 = + ← 1", "33.333333331", "33.333333331", 0],
+    ["0 - 2 ÷ 3 = x ← 5", "-0.666666665", "-0.666666665", 0],
+    ["1 2 3 4 5 6 7 8 9 0 = S + .", "1234567890.", "1234567890.", 0],
+    ["0 . 1 = 0 . 2 = 0 - 0 . 3 = S - ← 7", "7", "7", 0],
     ["1 ÷ 1 0 4 8 5 7 6 =", "0.00000095367431640625", "9.53674316406e-7", 1],
     ["1 ÷ 1 0 4 8 5 7 6 = .", "0.00000095367431640625", "9.53674316406e-7", 1],
     [sixteenDigits, "1234567890123456", "1234567890123456", 0],
@@ -106,6 +117,7 @@ describe("the equals procedure", () => {
     ["1 0 0 ÷ 3 = =", ["100÷3=3.33333333300e+1", "3.33333333300e+1=3.33333333300e+1"]],
     ["1 0 0 ÷ 3 = + 1 =", ["100÷3=3.33333333300e+1", "3.33333333300e+1+1=3.43333333300e+1"]],
     ["1 0 0 ÷ 3 = ← =", ["100÷3=3.33333333300e+1", "33.3333333=33.3333333"]],
+    ["1 0 0 ÷ 3 = + ← 1 =", ["100÷3=3.33333333300e+1", "33.333333331=3.33333333310e+1"]],
     ["2 + 3 = C 5 =", ["2+3=5"]],
     ["1 . 5 + 2 . 5 =", ["1.5+2.5=4"]],
     [`${sixteenDigits} =`, ["1234567890123456=1.23456789012e+15"]],
@@ -138,7 +150,11 @@ describe("the sum of the tape", () => {
     ["7 = 8 =", "15", "15"],
     ["7 = 0 . 5 =", "7.5", "7.5"],
     ["", "0", "0"],
-    ["0 . 1 = 0 . 2 =", "3.00000000000e-1", "0.3"],
+    ["0 . 1 = 0 . 2 =", "0.3", "0.3"],
+    ["0 . 1 = 0 . 2 = 0 - 0 . 3 =", "0", "0"],
+    ["1 ÷ 3 = 2 ÷ 3 =", "0.99999999", "0.99999999"],
+    ["0 - 1 2 3 4 5 6 7 8 =", "-12345678", "-12345678"],
+    ["0 - 1 2 3 4 5 6 7 8 9 =", "-1.23456789000e+8", "-123456789"],
     ["1 2 3 4 5 6 7 8 9 =", "123456789", "123456789"],
     ["1 2 3 4 5 6 7 8 9 0 =", "1.23456789000e+9", "1234567890"],
     ["0 - 5 = 2 =", "-3", "-3"],
@@ -150,8 +166,8 @@ describe("the sum of the tape", () => {
 
   it("goes on from the exact sum with an operator, and starts anew with a digit", async () => {
     const calculator = await createCalculator();
-    calculator.press("0 . 1 = 0 . 2 = S + 1 =");
-    expect(calculator.lines().at(-1)).toBe("3.00000000000e-1+1=1.3");
+    calculator.press("1 0 0 ÷ 3 = 1 0 0 0 ÷ 3 = S + 1 =");
+    expect(calculator.lines().at(-1)).toBe("3.66666666660e+2+1=3.67666666660e+2");
     calculator.press("S 4");
     expect(calculator.controller).toMatchObject({ exp: "4", viewExp: "4" });
   });
@@ -166,34 +182,55 @@ describe("the sum of the tape", () => {
 });
 
 describe("any key sequence", () => {
-  const tokens = (text: string, pattern: RegExp) => text.match(pattern) ?? [];
-  const VIEW_TOKENS = /\d[\d.]*e[+-]\d+|[\d.]+|[+\-x÷]/g;
-  const EXP_TOKENS = /[\d.]+|[+\-*/]/g;
-  const asOperator = (token: string) => ({ x: "*", "÷": "/" })[token] ?? token;
-  const isNumber = (token: string) => /^[\d.]/.test(token);
+  const key = fc.constantFrom(...KEY_LABELS, "S");
+  // Lines whose result or sum shows in a short form, so that the keys after them edit one.
+  const shortForm = fc.constantFrom(
+    "C 1 0 0 ÷ 3 =",
+    "C 0 - 2 ÷ 3 =",
+    "C 1 2 3 4 5 6 7 8 9 0 1 =",
+    "C 0 . 1 = 0 . 2 = S",
+    "C 1 ÷ 1 0 0 0 0 0 0 0 = S",
+    "C 0 . 1 = 0 . 2 = 0 - 0 . 3 = S",
+  );
+  const sequences = fc
+    .array(fc.oneof({ arbitrary: key, weight: 6 }, { arbitrary: shortForm, weight: 1 }), { maxLength: 40 })
+    .map((parts) => parts.join(" ").split(" ").filter(Boolean));
 
-  it("never throws, and both texts describe the same expression after every key", async () => {
+  const asExp = (viewText: string) => viewText.replaceAll("x", "*").replaceAll("÷", "/");
+  /** A number shown in short form (a result, a sum) at the start of the line, and the full text it stands for. */
+  type Carried = { shown: string; full: string };
+  const startsWithNumber = (text: string, number: string) =>
+    text.startsWith(number) && /^([+\-x÷*/]|$)/.test(text.slice(number.length));
+  /** The line in its internal form: the carried short form read as its full text, every other number as it reads. */
+  const readAs = (viewText: string, carried: Carried | null) =>
+    carried !== null && startsWithNumber(viewText, carried.shown)
+      ? carried.full + asExp(viewText.slice(carried.shown.length))
+      : asExp(viewText);
+  const shownResult = (full: string) =>
+    full.length < SCIENTIFIC_THRESHOLD ? full : (formatScientificNotation(full) as { value: string }).value;
+
+  it("keeps every number the same in both texts, and records only rows whose left side evaluates to the right", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.constantFrom(...KEY_LABELS, "S"), { maxLength: 40 }), async (keys) => {
+      fc.asyncProperty(sequences, async (keys) => {
         const calculator = await createCalculator();
-        let sum: string | null = null;
+        const { controller } = calculator;
+        let carried: Carried | null = null;
         for (const key of keys) {
+          const rows = controller.history.length;
           calculator.press(key);
-          const { exp, viewExp } = calculator.controller;
-          if (key === "S") sum = viewExp;
-          else if (!/^[+\-x÷]$/.test(key)) sum = null;
-          const shown = tokens(viewExp, VIEW_TOKENS);
-          const full = tokens(exp, EXP_TOKENS);
-          expect(shown.map((token) => (isNumber(token) ? "n" : asOperator(token)))).toEqual(
-            full.map((token) => (isNumber(token) ? "n" : token)),
-          );
-          shown.forEach((token, i) => {
-            if (!isNumber(token) || token === full[i] || (i === 0 && token === sum)) return;
-            expect(formatScientificNotation(full[i])).toEqual({ ok: true, value: token });
-          });
+          const { exp, viewExp } = controller;
           expect(viewExp).not.toMatch(/NaN|undefined/);
+          if (controller.history.length > rows) {
+            const row = controller.history[rows];
+            const [left, right, ...rest] = row.content.split("=");
+            expect(rest).toEqual([]);
+            const value = evaluatePostfix(convert(readAs(left, carried)));
+            expect(value.ok && toCanonicalText(value.value)).toBe(row.result);
+            expect(right).toBe(shownResult(row.result));
+          }
+          if (key === "S" || controller.history.length > rows) carried = { shown: viewExp, full: exp };
+          expect(readAs(viewExp, carried)).toBe(exp);
         }
-        for (const line of calculator.lines()) expect(line).toMatch(/^[^=]+=[^=]+$/);
       }),
       { numRuns: 1000 },
     );

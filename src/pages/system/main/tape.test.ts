@@ -208,6 +208,19 @@ describe("copying", () => {
     expect(calculator.clipboard.text).toBe("");
     expect(calculator.alerts.map((alert) => alert.message)).toEqual(["复制成功"]);
   });
+
+  it("says so when the clipboard refuses the text, and keeps what it held", async () => {
+    const calculator = await createCalculator();
+    calculator.press("1 + 1 =");
+    calculator.clipboard.text = "old";
+    vi.spyOn(calculator.clipboard, "writeText").mockRejectedValue(new DOMException("denied", "NotAllowedError"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    calculator.tape.copyById(0);
+    calculator.tape.copyAll();
+    await calculator.settle();
+    expect(calculator.clipboard.text).toBe("old");
+    expect(calculator.alerts.map((alert) => alert.message)).toEqual(["复制失败", "复制失败"]);
+  });
 });
 
 describe("the remark editor", () => {

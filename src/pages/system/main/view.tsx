@@ -1,6 +1,6 @@
 import { useContext, useEffect } from "preact/hooks";
 import { ExpWidget } from "../../../common/widgets/exp";
-import { HistoryWidget } from "../../../common/widgets/history/history_widget";
+import { HistoryWidget, openActionSheet } from "../../../common/widgets/history/history_widget";
 import { deferred } from "../../../framework/deferred";
 import { RouteIndex } from "../../../framework/navigator";
 import { registry } from "../../../framework/registry";
@@ -37,7 +37,8 @@ function ExpRegion({ controller }: { controller: MainController }) {
       content={controller.viewExp}
       fontSize="75px"
       type="main"
-      a11y={{ role: "status", "aria-label": "表达式" }}
+      onOpenSheet={openActionSheet}
+      a11y={{ role: "status", "aria-label": "表达式", "aria-atomic": "true" }}
     />
   );
 }

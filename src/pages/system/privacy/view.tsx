@@ -1,4 +1,5 @@
 import { useMemo } from "preact/hooks";
+import { TitleBar } from "../../../common/widgets/title_bar";
 import { appNavigator } from "../../../framework/navigator";
 import { useController } from "../../../framework/use_controller";
 import { useUpdate } from "../../../framework/use_update";
@@ -31,14 +32,7 @@ export function PrivacyPage() {
   const address = loadableAddress(state.url);
   return (
     <div class="plain-page privacy-page">
-      <header class="privacy-title-bar">
-        <button type="button" class="back-control" aria-label="返回" onClick={() => appNavigator.pop()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" width="24" height="24">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-          </svg>
-        </button>
-        <h1>{state.title}</h1>
-      </header>
+      <TitleBar title={state.title} look="privacy-title-bar" />
       <main class="privacy-body">
         {/* No allow-scripts: the document's scripts never run. Its own origin lets the offline worker serve it. */}
         {address !== null && (

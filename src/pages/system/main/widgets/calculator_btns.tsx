@@ -55,8 +55,9 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
         });
         return registerKeypadKey(name, { press: setPressed, activate });
       }}
-      // Styles as text: one write per element, where an object costs one per property.
-      style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}`}
+      // Styles as text: one write per element, where an object costs one per property. The focus
+      // ring takes the label's colour, which reads on the key's fill.
+      style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}; --focus-ring: ${iconPath !== undefined ? iconColor : textStyle.color}`}
     >
       {iconPath !== undefined ? (
         <IconWidget type="svg" path={iconPath} size={iconSize} color={iconColor} />
