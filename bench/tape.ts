@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { storedList } from "../e2e/app";
+import { tapeValues } from "../e2e/app";
 import {
   alternating,
   interleavedLoads,
@@ -14,13 +14,13 @@ import {
 const LOADS = 9;
 const EQUALS_ROUNDS = 4;
 const EQUALS_PER_LOAD = 5;
-const SIZES = [30, 10_000];
+const SIZES = [30, 10_000, 100_000];
 
 export const storedTape = (lines: number): Record<string, string> => {
   const texts = Array.from({ length: lines }, (_, i) =>
-    JSON.stringify({ id: i, type: 1, content: `${i}+1=${i + 1}`, position: "", result: String(i + 1), align: 0 }),
+    JSON.stringify({ id: i, type: 1, content: `${i}+1=${i + 1}`, position: null, result: String(i + 1), align: 0 }),
   );
-  return { "s:openCount": "1", ...storedList("records", texts) };
+  return { "s:openCount": "1", ...tapeValues(texts) };
 };
 
 interface Side {
@@ -44,8 +44,10 @@ interface EqualsFigures {
   frameMs: number;
   /** the work of the task that ran "=" (Event Timing: its pointerup's processing) */
   taskMs: number;
-  /** the part of that work spent saving the tape */
+  /** the part of that work spent writing the tape */
   saveMs: number;
+  /** how long the write took to be committed, after the task */
+  commitMs: number;
   /** the longest task from the touch until things have settled */
   longestTaskMs: number;
 }
@@ -65,14 +67,14 @@ async function equalsSamples(page: Page, count: number): Promise<EqualsFigures[]
     const measured = (await page.evaluate(`(() => {
       const start = ${since};
       const ups = window.__bench.events.filter((event) => event.start >= start && event.name === "pointerup");
-      const saves = performance
-        .getEntriesByName("tape-save")
-        .filter((entry) => entry.startTime >= start)
-        .reduce((sum, entry) => sum + entry.duration, 0);
+      const since = (name) => performance.getEntriesByName(name).filter((entry) => entry.startTime >= start);
+      const saves = since("tape-save").reduce((sum, entry) => sum + entry.duration, 0);
+      const commits = since("tape-commit").map((entry) => entry.duration);
       const tasks = window.__bench.longTasks.filter((task) => task.start >= start).map((task) => task.duration);
       return {
         taskMs: ups.length > 0 ? Math.max(...ups.map((event) => event.processing)) : Number.NaN,
         saveMs: saves,
+        commitMs: commits.length > 0 ? Math.max(...commits) : Number.NaN,
         longestTaskMs: Math.max(0, ...tasks),
       };
     })()`)) as Omit<EqualsFigures, "frameMs">;
@@ -87,8 +89,9 @@ const pick = (samples: EqualsFigures[], field: keyof EqualsFigures) =>
 /** Start-up and "=" with a long stored tape, beside the same with a short one (and on another build). */
 export async function benchTape(browser: Browser, against?: Variant["build"]): Promise<void> {
   const sides = sidesOf(against);
-  // The app's own short and long tape, for the ratios.
-  const [short, long] = sides.flatMap((side, i) => (side.variant.build === undefined ? [i] : []));
+  // The app's own tapes, for the ratios to the shortest.
+  const [short, ...longer] = sides.flatMap((side, i) => (side.variant.build === undefined ? [i] : []));
+  const name = (s: number) => sides[s].label.replace(":", "");
   const pad = (label: string) => label.padEnd(24);
   const loads = await interleavedLoads(
     browser,
@@ -110,7 +113,10 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
     );
   }
   const shown = (s: number) => loads[s].map((load) => load.tapeShownMs);
-  console.log(`  tape on the screen, ratio long/short: ${ratio(shown(long), shown(short))}; target <= 1.5x`);
+  for (const long of longer)
+    console.log(
+      `  tape on the screen, ${name(long)} / ${name(short)}: ${ratio(shown(long), shown(short))}; target <= 1.5x`,
+    );
 
   const keys = await Promise.all(sides.map((side) => keyPoints(browser, side.variant)));
   const samples = sides.map(() => [] as EqualsFigures[]);
@@ -127,12 +133,14 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
     const taskMs = pick(samples[s], "taskMs");
     console.log(`  ${pad(side.label)} to the frame with the new line ${summary(pick(samples[s], "frameMs"))}`);
     console.log(`  ${pad("")} the task that ran it ${summary(taskMs)} (${taskMs.length} of ${samples[s].length} seen)`);
-    console.log(`  ${pad("")} saving in it ${summary(pick(samples[s], "saveMs"))}; target <= 4 ms`);
+    console.log(`  ${pad("")} writing the tape in it ${summary(pick(samples[s], "saveMs"))}; target <= 4 ms`);
+    console.log(`  ${pad("")} the write committed after ${summary(pick(samples[s], "commitMs"))}`);
     console.log(`  ${pad("")} longest task ${summary(pick(samples[s], "longestTaskMs"))}`);
   }
   const frame = (s: number) => pick(samples[s], "frameMs");
   const task = (s: number) => pick(samples[s], "taskMs");
-  console.log(
-    `  ratio long/short: to the frame ${ratio(frame(long), frame(short))} (target <= 1.25x), the task ${ratio(task(long), task(short))}`,
-  );
+  for (const long of longer)
+    console.log(
+      `  ${name(long)} / ${name(short)}: to the frame ${ratio(frame(long), frame(short))} (target <= 1.25x), the task ${ratio(task(long), task(short))}`,
+    );
 }

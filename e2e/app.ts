@@ -1,8 +1,14 @@
 import type { Page } from "@playwright/test";
 
-/** The stored form of the preference store in the browser, key by key. */
+import { keysFromStart } from "../src/common/utils/tape_keys";
+
+/**
+ * The app's stored values in the browser, key by key: "s:" keys are the short values in local
+ * storage, "t:" keys the tape's entries, and any other key an entry of the older layout.
+ */
 export type StoredValues = Record<string, string>;
 
+/** A tape in the older layout: a header with the list in chunks of 500. */
 export const storedList = (key: string, list: readonly string[]): StoredValues => {
   const values: StoredValues = {};
   const chunks = Math.ceil(list.length / 500);
@@ -11,25 +17,42 @@ export const storedList = (key: string, list: readonly string[]): StoredValues =
   return values;
 };
 
+/** A tape of the texts in order, one entry each, as the app keeps it. */
+export const tapeValues = (texts: readonly string[]): StoredValues => {
+  const keys = keysFromStart(texts.length, "e2etag");
+  return Object.fromEntries(texts.map((text, i) => [`t:${keys[i]}`, text]));
+};
+
 export const recordText = (id: number, content: string, result: string, type = 1, align = 0) =>
   JSON.stringify({ id, type, content, position: null, result, align });
 
-/** Empties the app's store and writes the values into it, from a page of the app's origin. */
+/** A page of the app's origin on which none of the app's code runs. */
+export const BLANK_PATH = "/icons/icon-192.png";
+
+/**
+ * Empties the app's store and writes the values into it, from a page of the app's origin. An
+ * older tape is planted as the older version kept it, in the database's first version.
+ */
 export async function plantValues(page: Page, values: StoredValues): Promise<void> {
   await page.evaluate(async (entries) => {
-    const open = indexedDB.open("qingcheng-calculator", 1);
-    open.onupgradeneeded = () => open.result.createObjectStore("preferences");
+    await new Promise((resolve) => {
+      const deletion = indexedDB.deleteDatabase("qingcheng-calculator");
+      deletion.onsuccess = deletion.onerror = deletion.onblocked = resolve;
+    });
+    const old = Object.entries(entries).filter(([key]) => !key.startsWith("s:") && !key.startsWith("t:"));
+    const [version, store] = old.length > 0 ? [1, "preferences"] : [2, "tape"];
+    const open = indexedDB.open("qingcheng-calculator", version);
+    open.onupgradeneeded = () => open.result.createObjectStore(store);
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const transaction = db.transaction("preferences", "readwrite");
-    transaction.objectStore("preferences").clear();
+    const transaction = db.transaction(store, "readwrite");
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) {
-      // Short texts live in local storage, lists in IndexedDB.
       if (key.startsWith("s:")) localStorage.setItem(`qingcheng-calculator:${key}`, value);
-      else transaction.objectStore("preferences").put(value, key);
+      else if (key.startsWith("t:")) transaction.objectStore(store).put(value, key.slice(2));
+      else transaction.objectStore(store).put(value, key);
     }
     await new Promise((resolve) => {
       transaction.oncomplete = resolve;
@@ -40,46 +63,48 @@ export async function plantValues(page: Page, values: StoredValues): Promise<voi
 
 /** Empties the app's store, writes the values into it, then loads the app afresh on them. */
 export async function seedStore(page: Page, values: StoredValues): Promise<void> {
-  await page.goto("/");
+  await page.goto(BLANK_PATH);
   await plantValues(page, values);
-  await page.reload();
+  await page.goto("/");
 }
 
-/** Everything the app has stored, by key. */
+/** Everything the app has stored, by key as in `StoredValues`; the journal's entries as "journal:…". */
 export async function readStore(page: Page): Promise<StoredValues> {
   return page.evaluate(async () => {
-    const open = indexedDB.open("qingcheng-calculator", 1);
+    const open = indexedDB.open("qingcheng-calculator");
     const db: IDBDatabase = await new Promise((resolve) => {
       open.onsuccess = () => resolve(open.result);
     });
-    const store = db.transaction("preferences", "readonly").objectStore("preferences");
-    const keys: IDBValidKey[] = await new Promise((resolve) => {
-      const request = store.getAllKeys();
-      request.onsuccess = () => resolve(request.result);
-    });
-    const values: unknown[] = await new Promise((resolve) => {
-      const request = store.getAll();
-      request.onsuccess = () => resolve(request.result);
-    });
+    const read = async (name: string, prefix: string): Promise<Array<[string, string]>> => {
+      if (!db.objectStoreNames.contains(name)) return [];
+      const store = db.transaction(name, "readonly").objectStore(name);
+      const answer = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve) => {
+          request.onsuccess = () => resolve(request.result);
+        });
+      const [keys, values] = await Promise.all([answer(store.getAllKeys()), answer(store.getAll())]);
+      return keys.map((key, i) => [prefix + String(key), String(values[i])]);
+    };
+    const entries = [...(await read("tape", "t:")), ...(await read("preferences", ""))];
     db.close();
     const strings = Object.keys(localStorage)
       .filter((key) => key.startsWith("qingcheng-calculator:"))
       .map((key) => [key.slice("qingcheng-calculator:".length), localStorage.getItem(key) ?? ""]);
-    return Object.fromEntries([...keys.map((key, i) => [String(key), String(values[i])]), ...strings]);
+    return Object.fromEntries([...entries, ...strings]);
   });
 }
 
-/** The stored tape as its list of texts. */
+/** The stored tape's texts in key order. */
 export function storedRecords(values: StoredValues): string[] {
-  const header = values["l:records"];
-  if (header === undefined) return [];
-  const { chunks } = JSON.parse(header) as { chunks: number };
-  return Array.from({ length: chunks }, (_, i) => JSON.parse(values[`l:records#${i}`]) as string[]).flat();
+  return Object.keys(values)
+    .filter((key) => key.startsWith("t:"))
+    .sort()
+    .map((key) => values[key]);
 }
 
 /** Opens the app as a returning user: the consent given, and any tape planted. */
 export async function openApp(page: Page, records: readonly string[] = []): Promise<void> {
-  await seedStore(page, { "s:openCount": "1", ...(records.length > 0 ? storedList("records", records) : {}) });
+  await seedStore(page, { "s:openCount": "1", ...tapeValues(records) });
   await page.getByRole("status", { name: "表达式" }).waitFor();
 }
 

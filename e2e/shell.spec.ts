@@ -184,13 +184,14 @@ test("no request leaves the app's own origin", async ({ page }) => {
 });
 
 test("a start-up that fails says so on the launch image and offers to start again", async ({ page }) => {
+  // A service that throws at start-up (storage faults never stop the app: the fault suite has those).
   await page.addInitScript(() => {
     if (sessionStorage.getItem("broken") === "no") return;
-    Object.defineProperty(window, "localStorage", {
-      get() {
-        throw new DOMException("storage is blocked", "SecurityError");
-      },
-    });
+    const querySelector = Document.prototype.querySelector;
+    Document.prototype.querySelector = function (this: Document, selector: string) {
+      if (selector.includes("theme-color")) throw new Error("the page cannot be styled");
+      return querySelector.call(this, selector);
+    } as typeof querySelector;
   });
   await page.goto("/");
   const failure = page.getByRole("alert");

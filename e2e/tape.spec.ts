@@ -34,12 +34,18 @@ test.describe("the tape", () => {
     await page.waitForTimeout(100);
     await page.reload();
     await expect(tapeRows(page).last()).toHaveText("4+0=4");
-    // Loaded rows are numbered anew, which the next save shows.
+    // Each line and remark is its own entry, written once, in its place on the tape.
     await tapKeys(page, "9 =");
     await expect.poll(async () => storedRecords(await readStore(page)).length).toBe(16);
     const stored = storedRecords(await readStore(page)).map((text) => JSON.parse(text));
-    expect(stored.map((record) => record.id)).toEqual([...Array(16).keys()]);
-    expect(stored[2]).toEqual({ id: 2, type: 0, content: "第二行的备注", position: "", result: "", align: 1 });
+    expect(stored.map((record) => record.content)).toEqual([
+      "1+1=2",
+      "2+2=4",
+      "第二行的备注",
+      ...Array.from({ length: 12 }, (_, i) => `${(i + 3) % 10}+${(i + 3) % 7}=${((i + 3) % 10) + ((i + 3) % 7)}`),
+      "9=9",
+    ]);
+    expect(stored[2]).toEqual({ id: 14, type: 0, content: "第二行的备注", position: null, result: "", align: 1 });
     await tape(page).evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -186,9 +192,9 @@ test.describe("the tape", () => {
     await page.waitForTimeout(100);
     const stored = storedRecords(await readStore(page));
     expect(stored).toEqual([
-      recordText(0, "1+1=2", "2").replace('"position":null', '"position":""'),
+      recordText(0, "1+1=2", "2"),
       "{not json",
-      recordText(1, "2+2=4", "4").replace('"position":null', '"position":""'),
+      recordText(1, "2+2=4", "4"),
       JSON.stringify({ id: 3, type: 1, content: "3+3=6" }),
       recordText(2, "5+5=10", "10"),
     ]);
@@ -210,21 +216,35 @@ test.describe("the tape", () => {
   });
 });
 
-test("a tape of 100,000 lines loads, saves and comes back without loss", async ({ page }) => {
-  test.setTimeout(120_000);
+test("a tape of 100,000 lines starts, adds, deletes, clears and comes back without loss", async ({ page }) => {
+  test.setTimeout(180_000);
   const lines = Array.from({ length: 100_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
   await openApp(page, lines);
-  await expect(tape(page).locator('[aria-setsize="100000"]').first()).toBeAttached({ timeout: 30_000 });
+  const size = (count: number) => tape(page).locator(`[aria-setsize="${count}"]`).first();
+  await expect(size(100_000)).toBeAttached({ timeout: 30_000 });
   await tapKeys(page, "7 + 7 =");
   await expect(tapeRows(page).last()).toHaveText("7+7=14");
-  await expect.poll(async () => storedRecords(await readStore(page)).length, { timeout: 20_000 }).toBe(100_001);
+  await tapeRows(page).filter({ hasText: "99999+1=100000" }).getByRole("button").tap();
+  await page.getByRole("dialog", { name: "操作" }).getByRole("button", { name: "删除该行" }).tap();
+  await expect(size(100_000)).toBeAttached();
+  await expect.poll(async () => storedRecords(await readStore(page)).length, { timeout: 20_000 }).toBe(100_000);
   await page.reload();
   await expect(tapeRows(page).last()).toHaveText("7+7=14", { timeout: 30_000 });
   await expect(tapeRows(page).last()).toBeInViewport();
+  await expect(size(100_000)).toBeAttached();
   await tape(page).evaluate((element) => {
     element.scrollTop = 0;
   });
   await expect(tapeRows(page).first()).toHaveText("0+1=1");
   const stored = storedRecords(await readStore(page));
-  expect(stored[54_321]).toBe(lines[54_321].replace('"position":null', '"position":""'));
+  expect(stored[54_321]).toBe(lines[54_321]);
+  expect(stored.at(-2)).toBe(lines[99_998]);
+  await page.getByRole("button", { name: "清空" }).tap();
+  await page.getByRole("dialog", { name: "是否清空记录?" }).getByRole("button", { name: "删除" }).tap();
+  await expect(tapeRows(page)).toHaveCount(0);
+  await expect.poll(async () => storedRecords(await readStore(page)).length).toBe(0);
+  await page.reload();
+  await expect(expressionLine(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(tapeRows(page)).toHaveCount(0);
 });

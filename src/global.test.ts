@@ -7,13 +7,14 @@ import { WPHttpService } from "./common/services/wp_http";
 import { registry } from "./framework/registry";
 import { Global } from "./global";
 import { MemoryPreferences } from "./platform/memory_preferences";
+import { MemoryTape } from "./platform/memory_tape";
 
 afterEach(() => vi.restoreAllMocks());
 
 describe("start-up", () => {
   it("fails when a service fails, after registering the HTTP service and the logger all the same", async () => {
     vi.spyOn(ConfigService.prototype, "init").mockRejectedValue(new Error("config broke"));
-    await expect(Global.init(new MemoryPreferences())).rejects.toThrow("config broke");
+    await expect(Global.init(new MemoryPreferences(), new MemoryTape())).rejects.toThrow("config broke");
     expect(registry.isRegistered(ConfigService)).toBe(false);
     expect(registry.isRegistered(SystemService)).toBe(true);
     expect(registry.isRegistered(WPHttpService)).toBe(true);

@@ -3,13 +3,20 @@ import { Logger } from "./common/services/logger";
 import { SystemService } from "./common/services/system";
 import { WPHttpService } from "./common/services/wp_http";
 import { storage } from "./common/utils/storage";
+import { tapeStore } from "./common/utils/tape_store";
 import { registry } from "./framework/registry";
+import { askPersistentStorage } from "./platform/persistent_storage";
 import type { PreferenceBackend } from "./platform/preferences";
 import { lockPortrait } from "./platform/system_chrome";
+import type { TapeBackend } from "./platform/tape_backend";
+import { openTapeBackend } from "./platform/tape_device";
 
-/** The start-up sequence: the store, then the services and the orientation side by side, then the rest. */
+/**
+ * The start-up sequence: the short values, then the services and the orientation side by side,
+ * then the rest; the tape starts loading last, and the calculator screen takes it in once shown.
+ */
 export const Global = {
-  async init(backend?: PreferenceBackend): Promise<void> {
+  async init(backend?: PreferenceBackend, tape?: TapeBackend): Promise<void> {
     await storage.init(backend);
     const tasks = await Promise.allSettled([
       registry.putAsync(() => new ConfigService().init()),
@@ -19,6 +26,8 @@ export const Global = {
     ]);
     registry.put(new WPHttpService());
     registry.put(new Logger());
+    tapeStore.start(tape ?? openTapeBackend(tapeStore.tag));
+    if (storage.getString("openCount") !== "") askPersistentStorage();
     const failed = tasks.find((task) => task.status === "rejected");
     if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
   },

@@ -10,6 +10,8 @@ export function ToastOverlay() {
   const [request, setRequest] = useState<ToastRequest | null>(toastHost.showing);
   useEffect(() => {
     toastHost.attach(setRequest);
+    // A card asked for between the first draw and now would otherwise never show.
+    setRequest(toastHost.showing);
     return () => toastHost.attach(null);
   }, []);
   if (request === null) return null;

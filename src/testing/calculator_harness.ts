@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { Logger } from "../common/services/logger";
 import { SystemService } from "../common/services/system";
-import { Storage } from "../common/utils/storage";
+import { TapeStore } from "../common/utils/tape_store";
 import { HistoryWidgetState } from "../common/widgets/history/state";
 import { registry } from "../framework/registry";
 import { type ToastRequest, toastHost } from "../framework/toast";
@@ -10,7 +10,7 @@ import { onBackspaceKey, onClearKey, onEqualsKey, onInputKey, onPointKey } from 
 import { installClipboard } from "../platform/clipboard";
 import { FakeClipboard } from "../platform/fake_clipboard";
 import { FakeVibrator } from "../platform/fake_vibrator";
-import { MemoryPreferences } from "../platform/memory_preferences";
+import { MemoryTape } from "../platform/memory_tape";
 import { installVibrator } from "../platform/vibrator";
 
 const KEYS: Record<string, () => void> = {
@@ -27,8 +27,8 @@ for (const digit of "0123456789") KEYS[digit] = () => onInputKey({ value: digit,
 
 export const KEY_LABELS = Object.keys(KEYS);
 
-/** A calculator with fakes for the device: registered services, a store in memory, an attached tape. */
-export async function createCalculator(preferences = new MemoryPreferences()) {
+/** A calculator with fakes for the device: registered services, a tape store in memory, an attached tape. */
+export async function createCalculator(backend = new MemoryTape()) {
   vi.spyOn(console, "log").mockImplementation(() => {});
   registry.remove(MainController);
   registry.remove(SystemService);
@@ -37,8 +37,9 @@ export async function createCalculator(preferences = new MemoryPreferences()) {
   installVibrator(vibrator);
   registry.put(new SystemService());
   registry.put(new Logger(false));
-  const store = new Storage();
-  await store.init(preferences);
+  const log: string[] = [];
+  const store = new TapeStore((message) => log.push(message));
+  store.start(backend);
   const controller = registry.put(new MainController(store));
   const tape = new HistoryWidgetState(controller.history, controller);
   controller.historyKey.current = tape;
@@ -58,15 +59,32 @@ export async function createCalculator(preferences = new MemoryPreferences()) {
   installClipboard(clipboard);
   // The stored tape comes in once the screen's first frame is past.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await store.whenListsLoaded();
-  await Promise.resolve();
-  /** Lets the saves that were asked for reach the store. */
+  await store.loaded().catch(() => []);
+  for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+  /** Lets the writes that were asked for reach the store, and the windows hear of them. */
   const settle = async () => {
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-    await store.flushed();
+    await Promise.all(backend.disk.windows.map((window) => window.idle()));
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const stored = () => store.getList("records").map((text) => JSON.parse(text));
-  return { controller, tape, store, preferences, vibrator, alerts, press, lines, clipboard, settle, stored };
+  /** The stored entries' texts in key order. */
+  const storedTexts = () => [...backend.disk.entries].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, value]) => value);
+  const stored = () => storedTexts().map((text) => JSON.parse(String(text)));
+  return {
+    controller,
+    tape,
+    store,
+    backend,
+    log,
+    vibrator,
+    alerts,
+    press,
+    lines,
+    clipboard,
+    settle,
+    stored,
+    storedTexts,
+  };
 }
 
 function fail(key: string): never {

@@ -24,6 +24,8 @@ const isAlign = (value: unknown): value is Align => isInteger(value) && value >=
 export class ListItemInfo {
   private encoded: string | null = null;
   private idValue: number;
+  /** the key of the record's stored entry, which is also its place on the tape; "" until it is stored */
+  key = "";
 
   constructor(
     id: number,

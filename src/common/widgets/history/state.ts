@@ -15,10 +15,18 @@ export type HistoryRow =
   | { readonly kind: "exp"; readonly id: number; readonly content: string }
   | { readonly kind: "remark"; readonly id: number; readonly content: string; readonly align: Align };
 
-/** What the list asks of the screen's controller. */
+/** What the list asks of the screen's controller: to store each change as it is drawn. */
 export interface HistoryOwner {
-  getAndSaveLocal(): void;
-  removeHistoryById(id: number): Promise<void>;
+  /** Stores the record that now stands between `before` and `after` (after undefined: the last). */
+  saveRecord(record: ListItemInfo, before: ListItemInfo | undefined, after: ListItemInfo | undefined): void;
+  removeRecord(record: ListItemInfo): void;
+}
+
+/** The records another window stored or removed, by key. */
+export interface TapeNews {
+  keys: readonly string[];
+  ranges: ReadonlyArray<readonly [string, string]>;
+  present: ReadonlyMap<string, ListItemInfo>;
 }
 
 const rowOf = (record: ListItemInfo): HistoryRow =>
@@ -77,30 +85,25 @@ export class HistoryWidgetState {
     this.changed();
   }
 
-  /** Inserts the remark directly after the line `frontId`, saves, and adds its row there. */
+  /** Inserts the remark directly after the line `frontId`, stores it, and adds its row there. */
   addRemarkItemByFrontId(record: ListItemInfo, frontId: number): void {
-    const recordIndex = this.records.findIndex((item) => item.id === frontId);
-    if (recordIndex < 0) return;
+    const index = this.records.findIndex((item) => item.id === frontId);
+    if (index < 0 || this.rows[index]?.kind !== "exp") return;
     record.id = this.nextId();
-    this.records.splice(recordIndex + 1, 0, record);
-    this.owner.getAndSaveLocal();
-    const rowIndex = this.rows.findIndex((row) => row.kind === "exp" && row.id === frontId);
-    if (rowIndex < 0) return;
-    this.rows.splice(rowIndex + 1, 0, rowOf(record));
+    this.records.splice(index + 1, 0, record);
+    this.rows.splice(index + 1, 0, rowOf(record));
+    this.owner.saveRecord(record, this.records[index], this.records[index + 2]);
     this.changed();
   }
 
-  /** Removes the row and the record with the id, then saves; a remark below a line stays. */
+  /** Removes the row and the record with the id, and its stored entry; a remark below a line stays. */
   removeById(id: number): void {
-    const rowIndex = this.rows.findIndex((row) => row.id === id);
-    if (rowIndex >= 0) {
-      this.rows.splice(rowIndex, 1);
-      this.changed();
-    }
-    const recordIndex = this.records.findIndex((record) => record.id === id);
-    if (recordIndex < 0) return;
-    this.records.splice(recordIndex, 1);
-    void this.owner.removeHistoryById(id).then(() => this.owner.getAndSaveLocal());
+    const index = this.records.findIndex((record) => record.id === id);
+    if (index < 0) return;
+    const [record] = this.records.splice(index, 1);
+    this.rows.splice(index, 1);
+    this.owner.removeRecord(record);
+    this.changed();
   }
 
   copyById(id: number): void {
@@ -128,25 +131,61 @@ export class HistoryWidgetState {
 
   clearAll(): void {
     this.rows = [];
-    this.largestId = -1;
     this.changed();
   }
 
-  /** Appends a record for each map and renders every row, numbering them 0, 1, 2, … */
-  setListItemInfoByJson(maps: readonly ListItemJson[]): void {
-    for (const map of maps) {
-      const record = ListItemInfo.fromJson(map);
-      if (typeof record !== "string") this.records.push(record);
+  /**
+   * Takes in the stored records, each in its place by key among the rows already shown, which
+   * keep their ids: on a first load they are numbered 0, 1, 2 … in order.
+   */
+  addStoredRecords(stored: readonly ListItemInfo[]): void {
+    const shown = [...this.records];
+    for (const record of stored) record.id = this.nextId();
+    this.records.length = 0;
+    let i = 0;
+    for (const record of stored) {
+      while (i < shown.length && shown[i].key < record.key) this.records.push(shown[i++]);
+      if (shown[i]?.key !== record.key) this.records.push(record);
     }
-    this.renderRecord();
+    while (i < shown.length) this.records.push(shown[i++]);
+    this.rows = this.records.map(rowOf);
   }
 
-  renderRecord(): void {
-    for (const record of this.records) {
-      record.id = this.rows.length;
-      this.rows.push(rowOf(record));
+  /** Takes in what another window changed: nothing else moves, and no row is numbered anew. */
+  takeInNews(news: TapeNews): void {
+    let touched = false;
+    const place = (key: string) => {
+      let low = 0;
+      let high = this.records.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (this.records[middle].key < key) low = middle + 1;
+        else high = middle;
+      }
+      return low;
+    };
+    const settle = (key: string) => {
+      const at = place(key);
+      const here = this.records[at]?.key === key;
+      const record = news.present.get(key);
+      if (record !== undefined && !here) {
+        record.id = this.nextId();
+        this.records.splice(at, 0, record);
+        this.rows.splice(at, 0, rowOf(record));
+        touched = true;
+      } else if (record === undefined && here) {
+        this.records.splice(at, 1);
+        this.rows.splice(at, 1);
+        touched = true;
+      }
+    };
+    for (const key of news.keys) settle(key);
+    for (const [low, high] of news.ranges) {
+      const inside = this.records.slice(place(low), place(high) + 1).filter((record) => record.key <= high);
+      for (const record of inside) settle(record.key);
     }
-    this.largestId = this.rows.length - 1;
+    for (const key of news.present.keys()) settle(key);
+    if (touched) this.changed();
   }
 
   recordByJson(): ListItemJson[] {

@@ -4,6 +4,7 @@ import { BoxButton } from "../../../common/widgets/dialog_parts";
 import { appNavigator } from "../../../framework/navigator";
 import { DialogCard, type OverlayHandle, overlays } from "../../../framework/overlay";
 import { h, w } from "../../../framework/units";
+import { askPersistentStorage } from "../../../platform/persistent_storage";
 import { closeApp } from "../../../platform/system_chrome";
 import { settings } from "../../../settings";
 
@@ -65,6 +66,7 @@ function ConsentDialog({ handle }: { handle: OverlayHandle }) {
           onTap={() => {
             SystemService.to.shock();
             void storage.setString("openCount", "1");
+            askPersistentStorage();
             handle.close();
           }}
         >

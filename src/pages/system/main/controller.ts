@@ -13,20 +13,25 @@ import {
 } from "../../../calc";
 import { ItemType, ListItemInfo } from "../../../common/models/list_item";
 import { MyLog } from "../../../common/services/logger";
-import { type Storage, storage } from "../../../common/utils/storage";
+import { type TapeStore, tapeStore } from "../../../common/utils/tape_store";
 import type { HistoryOwner, HistoryWidgetState } from "../../../common/widgets/history/state";
 import { Controller } from "../../../framework/controller";
 import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
-import { timed } from "../../../framework/timing";
-import { showAlert } from "../../../framework/toast";
+import { showAlert, toastHost } from "../../../framework/toast";
 import { releaseLaunchImage } from "../../../platform/launch_image";
 import { lastNumberInFull, OPERATOR_SYMBOLS } from "./expression_text";
-import { TapeArchive } from "./tape_archive";
 
 export type MainUpdateId = "main" | "main-exp" | "main-btn" | "main-history";
 
 const DIGIT_PATTERN = /^[0-9]$/;
+
+export const NOT_KEPT_TOAST = {
+  message: "记录暂时无法保存",
+  icon: "error",
+  durationMs: 2000,
+  maxWidthUnits: 220,
+} as const;
 
 /** The calculator screen's controller: the expression in its two texts, the tape and the keypad's visibility. */
 export class MainController extends Controller<MainUpdateId> implements HistoryOwner {
@@ -44,11 +49,9 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   readonly listController = new ScrollController();
   /** 0xFFD8D8D8 at opacity 0.5 */
   readonly divideColor = "rgba(216, 216, 216, 0.5)";
-  private readonly archive = new TapeArchive();
-  private stopWatchingStore: () => void = () => {};
-  private loaded = false;
+  private closed = false;
 
-  constructor(private readonly store: Storage = storage) {
+  constructor(private readonly tape: TapeStore = tapeStore) {
     super();
   }
 
@@ -142,12 +145,13 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     const shown = full.length < SCIENTIFIC_THRESHOLD || !scientific.ok ? full : scientific.value;
     this.viewExp += shown;
     const record = new ListItemInfo(-1, ItemType.EXP, this.viewExp, full);
+    const before = this.history.at(-1);
     this.history.push(record);
     this.historyKey.current?.addExpItem(record);
+    this.saveRecord(record, before, undefined);
     this.setBoth(full, shown);
     this.statusValue = 1;
     this.update(["main-exp"]);
-    this.getAndSaveLocal();
   }
 
   /**
@@ -184,67 +188,40 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     this.historyKey.current?.buildedCallBack();
   }
 
-  // Persistence of the tape.
+  // Persistence of the tape: each change writes its own entries, in the task that draws it.
 
-  /** The stored texts of every record in list order, damaged stored entries kept in their places. */
+  /** The stored texts of every record, in tape order. */
   getCurrRecords(): string[] {
-    return this.archive.compose(this.history);
+    return this.history.map((record) => record.toJsonText());
   }
 
-  async saveLocal(texts: readonly string[]): Promise<boolean> {
-    MyLog.to.d(`存储记录${texts.length}`);
-    return this.store.setList("records", texts);
+  saveRecord(record: ListItemInfo, before: ListItemInfo | undefined, after: ListItemInfo | undefined): void {
+    this.tape.add(record, before, after);
   }
 
-  /** Captures the tape now and writes it in a later turn of the event loop; nobody waits for it. */
-  getAndSaveLocal(): void {
-    const texts = timed("tape-save", () => this.getCurrRecords());
-    // A microtask, so that the write has started before anything else can happen, a reload included.
-    queueMicrotask(() => timed("tape-save", () => void this.saveLocal(texts)));
-  }
-
-  /** The stored tape: the maps of the records that decode, with their stored positions. */
-  getLocal(): ReturnType<TapeArchive["read"]> {
-    const read = this.archive.read(this.store.getList("records"));
-    for (const entry of read.damaged) MyLog.to.d(`记录 ${entry.index} 无法读取 (${entry.problem}): ${entry.text}`);
-    return read;
-  }
-
-  async removeHistoryById(id: number): Promise<void> {
-    for (let i = this.history.length - 1; i >= 0; i--) {
-      if (this.history[i].id === id) this.history.splice(i, 1);
-    }
+  removeRecord(record: ListItemInfo): void {
+    this.tape.remove(record);
   }
 
   clearHistory(): void {
+    this.tape.clear(this.history);
     this.history.length = 0;
     this.setBoth("0", "0");
     this.update(["main-exp"]);
     this.historyKey.current?.clearAll();
-    void this.saveLocal(this.getCurrRecords());
   }
 
-  /** Loads the stored tape into the list; run once the screen has been shown, and again when another window saves. */
+  /** Takes the stored tape into the list, once the screen has been shown; lines made meanwhile keep their places. */
   async _initData(): Promise<void> {
-    await this.store.whenListsLoaded();
+    const stored = await this.tape.loaded();
     const list = this.historyKey.current;
-    if (list === null) return;
-    // Lines evaluated before the stored tape came in are kept after it, and saved with it.
-    const unsaved = this.loaded ? [] : [...this.history];
-    this.loaded = true;
-    const { maps, positions } = this.getLocal();
-    this.history.length = 0;
-    list.clearAll();
-    list.setListItemInfoByJson(maps);
-    this.archive.adopt(this.history, positions);
-    this.archive.prepare(this.history);
-    for (const record of unsaved) {
-      this.history.push(record);
-      if (record.type === ItemType.EXP) list.addExpItem(record);
-    }
-    MyLog.to.d(`读取记录${maps.length}`);
+    if (list === null || this.closed) return;
+    list.addStoredRecords(stored);
+    MyLog.to.d(`读取记录${stored.length}`);
     this.update(["main-history"]);
-    if (unsaved.length > 0) this.getAndSaveLocal();
+    this.tape.onExternalChange((news) => {
+      if (!this.closed) this.historyKey.current?.takeInNews(news);
+    });
   }
 
   override onInit(): void {
@@ -254,13 +231,19 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   override onReady(): void {
     console.log("ready");
     releaseLaunchImage();
+    this.tape.onTrouble(tellNotKept);
     void this._initData();
-    this.stopWatchingStore = this.store.onExternalChange("records", () => void this._initData());
   }
 
   override onClose(): void {
     console.log("close");
-    this.stopWatchingStore();
+    this.closed = true;
+    this.tape.onTrouble(() => {});
     this.listController.dispose();
   }
+}
+
+/** Tells the user that lines are not being kept, as soon as no other card is showing. */
+function tellNotKept(): void {
+  if (!toastHost.show(NOT_KEPT_TOAST)) setTimeout(tellNotKept, 500);
 }

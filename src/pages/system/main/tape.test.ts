@@ -1,36 +1,45 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Align, ItemType, ListItemInfo } from "../../../common/models/list_item";
-import { MemoryPreferences } from "../../../platform/memory_preferences";
+import { keysFromStart } from "../../../common/utils/tape_keys";
+import { TapeStore } from "../../../common/utils/tape_store";
+import { HistoryWidgetState } from "../../../common/widgets/history/state";
+import { registry } from "../../../framework/registry";
+import { MemoryTape } from "../../../platform/memory_tape";
 import { createCalculator } from "../../../testing/calculator_harness";
+import { MainController } from "./controller";
+import { onEqualsKey, onInputKey } from "./keys";
 
 afterEach(() => vi.restoreAllMocks());
 
 const stored = (...texts: string[]) => {
-  const values = new Map<string, string>([["l:records", JSON.stringify({ chunks: 1 })]]);
-  values.set("l:records#0", JSON.stringify(texts));
-  return new MemoryPreferences(values);
+  const backend = new MemoryTape();
+  const keys = keysFromStart(texts.length, "planted");
+  for (const [i, text] of texts.entries()) backend.disk.entries.set(keys[i], text);
+  return backend;
 };
 const line = (id: number, content: string, result: string) =>
   JSON.stringify({ id, type: 1, content, position: null, result, align: 0 });
 const remark = (id: number, content: string, align = 0) =>
   JSON.stringify({ id, type: 0, content, position: null, result: "", align });
 
-describe("saving and loading the tape", () => {
-  it("writes nothing on a first run until the tape changes, then the line as its stored form", async () => {
+describe("storing the tape", () => {
+  it("writes nothing on a first run until the tape changes, then the new line as one entry", async () => {
     const calculator = await createCalculator();
     await calculator.settle();
-    expect(calculator.preferences.commits).toEqual([]);
+    expect(calculator.backend.commits).toEqual([]);
     calculator.press("1 + 2 x 3 =");
+    // The entry is on its way in the very task that drew the row.
+    expect(calculator.backend.commits).toEqual([]);
     await calculator.settle();
-    expect(calculator.store.getList("records")).toEqual([
+    expect(calculator.backend.commits).toHaveLength(1);
+    expect(calculator.storedTexts()).toEqual([
       '{"id":0,"type":1,"content":"1+2x3=7","position":null,"result":"7","align":0}',
     ]);
   });
 
-  it("numbers loaded records 0, 1, 2 … in stored order and writes their position as empty text", async () => {
-    const calculator = await createCalculator(
-      stored(line(7, "1+1=2", "2"), remark(3, "备注", 1), line(9, "2+2=4", "4")),
-    );
+  it("numbers loaded records 0, 1, 2 … in stored order and never writes them again", async () => {
+    const planted = [line(7, "1+1=2", "2"), remark(3, "备注", 1), line(9, "2+2=4", "4")];
+    const calculator = await createCalculator(stored(...planted));
     expect(calculator.tape.rows.map((row) => [row.id, row.kind, row.content])).toEqual([
       [0, "exp", "1+1=2"],
       [1, "remark", "备注"],
@@ -38,36 +47,34 @@ describe("saving and loading the tape", () => {
     ]);
     calculator.press("5 =");
     await calculator.settle();
-    expect(calculator.stored().map((record) => [record.id, record.position, record.align])).toEqual([
-      [0, "", 0],
-      [1, "", 1],
-      [2, "", 0],
-      [3, null, 0],
+    expect(calculator.backend.commits.map((change) => change.puts.length)).toEqual([1]);
+    expect(calculator.storedTexts()).toEqual([...planted, line(3, "5=5", "5")]);
+    expect(calculator.controller.getCurrRecords().map((text) => JSON.parse(text).content)).toEqual([
+      "1+1=2",
+      "备注",
+      "2+2=4",
+      "5=5",
     ]);
   });
 
-  it("keeps damaged entries unchanged in their places in every later save", async () => {
+  it("keeps damaged entries as they are and out of sight, through new lines, deletes and clearing", async () => {
     const damaged = '{"id":1,"type":1,"content":"3+3=6"}';
     const calculator = await createCalculator(
       stored("not json", line(0, "1+1=2", "2"), damaged, line(2, "2+2=4", "4"), "[]"),
     );
     expect(calculator.lines()).toEqual(["1+1=2", "2+2=4"]);
+    expect(calculator.log.filter((message) => message.includes("无法读取"))).toHaveLength(3);
     calculator.press("5 + 5 =");
-    await calculator.settle();
-    let texts = calculator.store.getList("records");
-    expect([texts[0], texts[2], texts[4]]).toEqual(["not json", damaged, "[]"]);
-    expect([texts[1], texts[3], texts[5]].map((text) => JSON.parse(text).content)).toEqual([
-      "1+1=2",
-      "2+2=4",
-      "5+5=10",
-    ]);
     calculator.tape.removeById(0);
     await calculator.settle();
-    texts = calculator.store.getList("records");
-    expect(texts.slice(0, 2)).toEqual(["not json", damaged]);
+    const texts = calculator.storedTexts();
+    expect([texts[0], texts[1], texts[3]]).toEqual(["not json", damaged, "[]"]);
+    calculator.controller.clearHistory();
+    await calculator.settle();
+    expect(calculator.storedTexts()).toEqual(["not json", damaged, "[]"]);
   });
 
-  it("gives a new row an id no row carries, after a deletion too", async () => {
+  it("gives a new row an id no row carries, after a deletion and a clearing too", async () => {
     const calculator = await createCalculator();
     calculator.press("1 = 2 = 3 =");
     calculator.tape.removeById(0);
@@ -76,9 +83,12 @@ describe("saving and loading the tape", () => {
     expect(new Set(ids).size).toBe(ids.length);
     calculator.tape.removeById(1);
     expect(calculator.lines()).toEqual(["3=3", "4=4"]);
+    calculator.controller.clearHistory();
+    calculator.press("5 =");
+    expect(calculator.tape.rows[0].id).toBeGreaterThan(Math.max(...ids));
   });
 
-  it("puts a remark right below its line and saves it there; deleting the line keeps the remark", async () => {
+  it("puts a remark right below its line and stores it there; deleting the line keeps the remark", async () => {
     const calculator = await createCalculator();
     calculator.press("1 + 1 = 2 + 2 =");
     const record = new ListItemInfo(-1, ItemType.REMARK, "中间", "", Align.right);
@@ -93,31 +103,83 @@ describe("saving and loading the tape", () => {
     await calculator.settle();
     expect(calculator.stored().map((item) => item.content)).toEqual(["中间", "2+2=4"]);
     calculator.tape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "无处", ""), 42);
+    calculator.tape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注下", ""), record.id);
     expect(calculator.lines()).toEqual(["中间", "2+2=4"]);
   });
 
-  it("clears the tape and the expression and stores an empty list", async () => {
+  it("clears the tape, the expression and the stored entries", async () => {
     const calculator = await createCalculator(stored(line(0, "1+1=2", "2")));
-    calculator.press("3 +");
+    calculator.press("3 + 3 = 3 +");
     calculator.controller.clearHistory();
     await calculator.settle();
-    expect(calculator.store.getList("records")).toEqual([]);
+    expect(calculator.storedTexts()).toEqual([]);
     expect(calculator.tape.rows).toEqual([]);
     expect(calculator.controller).toMatchObject({ exp: "0", viewExp: "0" });
   });
 
   it("keeps a line evaluated before the stored tape came in, after the stored lines", async () => {
-    const preferences = stored(line(0, "1+1=2", "2"));
-    const slow = preferences.loadLists.bind(preferences);
+    const backend = stored(line(0, "1+1=2", "2"));
+    const slow = backend.load.bind(backend);
     let release = () => {};
-    preferences.loadLists = () => new Promise((resolve) => (release = () => void slow().then(resolve)));
-    const pending = createCalculator(preferences);
+    backend.load = () => new Promise((resolve) => (release = () => void slow().then(resolve)));
+    const pending = createCalculator(backend);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const key of ["2", "+", "2"]) onInputKey({ value: key, viewText: key });
+    onEqualsKey({ value: "=", viewText: "=" });
+    expect(registry.find(MainController).history.map((record) => record.content)).toEqual(["2+2=4"]);
     release();
     const calculator = await pending;
-    calculator.press("2 + 2 =");
     await calculator.settle();
+    expect(calculator.lines()).toEqual(["1+1=2", "2+2=4"]);
     expect(calculator.stored().map((item) => item.content)).toEqual(["1+1=2", "2+2=4"]);
+  });
+
+  it.each([
+    ["the store cannot be opened", { load: true }, 1],
+    ["every write is refused", { writes: true }, 1],
+  ])("says once that lines are not kept when %s, and the tape works on", async (_, fail, told) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const backend = new MemoryTape();
+    backend.fail = fail;
+    const calculator = await createCalculator(backend);
+    calculator.press("1 = 2 = 3 =");
+    await calculator.settle();
+    expect(calculator.lines()).toEqual(["1=1", "2=2", "3=3"]);
+    expect(calculator.alerts.filter((alert) => alert.message === "记录暂时无法保存")).toHaveLength(told);
+  });
+});
+
+/** A second window of the app on the same store, its tape driven directly. */
+async function otherWindow(backend: MemoryTape): Promise<HistoryWidgetState> {
+  const store = new TapeStore(() => {});
+  store.start(backend);
+  const controller = new MainController(store);
+  const tape = new HistoryWidgetState(controller.history, controller);
+  controller.historyKey.current = tape;
+  await controller._initData();
+  return tape;
+}
+
+describe("two windows", () => {
+  it("keep a line added in one and a delete and a remark made in the other, with rows that keep their ids", async () => {
+    const backend = stored(line(0, "1=1", "1"), line(1, "2=2", "2"), line(2, "3=3", "3"));
+    const secondTape = await otherWindow(backend.sibling());
+    const first = await createCalculator(backend);
+    const firstTape = first.tape;
+    const idsBefore = firstTape.rows.map((row) => row.id);
+    first.press("4 =");
+    secondTape.removeById(secondTape.rows[1].id);
+    secondTape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), secondTape.rows[0].id);
+    await first.settle();
+    const expected = ["1=1", "备注", "3=3", "4=4"];
+    expect(firstTape.rows.map((row) => row.content)).toEqual(expected);
+    expect(secondTape.rows.map((row) => row.content)).toEqual(expected);
+    expect(first.stored().map((item) => item.content)).toEqual(expected);
+    // The rows that stayed kept their ids: a sheet open on "3=3" still acts on "3=3".
+    expect(firstTape.rows.find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
+    firstTape.removeById(idsBefore[2]);
+    await first.settle();
+    expect(secondTape.rows.map((row) => row.content)).toEqual(["1=1", "备注", "4=4"]);
   });
 });
 

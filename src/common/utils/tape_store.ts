@@ -1,0 +1,245 @@
+import { timed } from "../../framework/timing";
+import {
+  byKey,
+  type ChangedKeys,
+  inRange,
+  type KeyRange,
+  type TapeBackend,
+  type TapeChange,
+  type TapeEntry,
+  TapeUnavailable,
+} from "../../platform/tape_backend";
+import { ListItemInfo } from "../models/list_item";
+import { MyLog } from "../services/logger";
+import { isLegacyTapeKey, legacyTexts } from "./legacy_tape";
+import { isTapeKey, keyAfter, keyBetween, keysFromStart, newWindowTag } from "./tape_keys";
+
+/** Longer than the app ever writes (a line, or a remark far past its limit): damage, and never parsed. */
+export const MAX_ENTRY_TEXT = 20_000;
+const MAX_FIELD = 10_000;
+/** Written with the moved entries, removed once the old layout is gone: a move is never done twice. */
+const MOVE_MARK = "~moved";
+const MOVED_TAG = "moved1";
+
+/** A stored entry decoded, or why it cannot be. */
+export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
+  if (!isTapeKey(entry.key)) return "the key is not one of the tape's";
+  if (typeof entry.value !== "string") return "not a text";
+  if (entry.value.length > MAX_ENTRY_TEXT) return "far too long";
+  let map: unknown;
+  try {
+    map = JSON.parse(entry.value);
+  } catch {
+    return "not JSON";
+  }
+  const record = ListItemInfo.fromJson(map);
+  if (typeof record === "string") return record;
+  if (record.content.length > MAX_FIELD || record.result.length > MAX_FIELD) return "far too long";
+  record.key = entry.key;
+  return record;
+}
+
+/** What another window changed: the records now stored under the keys and ranges it touched. */
+export interface ExternalChange extends ChangedKeys {
+  present: ReadonlyMap<string, ListItemInfo>;
+}
+
+/**
+ * The tape's store: each line and each remark one entry under a key that gives its place. A
+ * change writes only the entries it touches, starting in the task that makes it. An entry that
+ * cannot be read is left exactly as it is and is never part of a write.
+ */
+export class TapeStore {
+  private backend: TapeBackend | null = null;
+  private loading: Promise<ListItemInfo[]> | null = null;
+  /** keys of entries that cannot be read, in key order */
+  private damaged: string[] = [];
+  /** keys written by this window and not yet committed: another window's news never undoes them */
+  private readonly inFlight = new Map<string, number>();
+  private failing = false;
+  private troubleListener: () => void = () => {};
+  private externalListener: (change: ExternalChange) => void = () => {};
+
+  constructor(
+    private readonly log: (message: string) => void,
+    readonly tag: string = newWindowTag(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Opens the store and starts loading the tape, moving an older layout over first; only once. */
+  start(backend: TapeBackend): void {
+    if (this.backend !== null) throw new Error("the tape store has already started");
+    this.backend = backend;
+    this.loading = this.loadAll(backend).catch((error: unknown) => {
+      console.error("The stored tape cannot be read", error);
+      this.trouble();
+      return error instanceof TapeUnavailable ? this.decodeAll(error.entries) : [];
+    });
+    backend.onExternalChange((changed) => void this.takeIn(changed));
+  }
+
+  /** The stored records in key order, once loaded. */
+  loaded(): Promise<ListItemInfo[]> {
+    if (this.loading === null) throw new Error("the tape store is used before it has started");
+    return this.loading;
+  }
+
+  /**
+   * Called once each time storing starts to fail: the store was not opened, or a write was
+   * refused after one that landed. A trouble from before the listener came is told to it at once.
+   */
+  onTrouble(listener: () => void): void {
+    this.troubleListener = listener;
+    if (this.failing) listener();
+  }
+
+  onExternalChange(listener: (change: ExternalChange) => void): void {
+    this.externalListener = listener;
+  }
+
+  /** Gives the record a key between its neighbours' (after the last when `after` is null) and stores it. */
+  add(record: ListItemInfo, before: ListItemInfo | undefined, after: ListItemInfo | undefined): void {
+    record.key =
+      after === undefined
+        ? keyAfter(before?.key || null, this.tag, this.now())
+        : keyBetween(before?.key || null, after.key, this.tag);
+    this.write({ puts: [[record.key, record.toJsonText()]], removals: [], ranges: [] });
+  }
+
+  remove(record: ListItemInfo): void {
+    if (record.key !== "") this.write({ puts: [], removals: [record.key], ranges: [] });
+  }
+
+  /** Removes the entries of all the records, in ranges of keys that leave every damaged entry out. */
+  clear(records: readonly ListItemInfo[]): void {
+    const ranges: KeyRange[] = [];
+    let low: string | null = null;
+    let high = "";
+    let next = 0;
+    for (const { key } of records) {
+      if (key === "") continue;
+      let crossed = false;
+      for (; next < this.damaged.length && this.damaged[next] < key; next++) crossed = true;
+      if (crossed && low !== null) {
+        ranges.push([low, high]);
+        low = null;
+      }
+      low ??= key;
+      high = key;
+    }
+    if (low !== null) ranges.push([low, high]);
+    if (ranges.length > 0) this.write({ puts: [], removals: [], ranges });
+  }
+
+  private write(change: TapeChange): void {
+    const backend = this.backend;
+    if (backend === null) throw new Error("the tape store is used before it has started");
+    const keys = [...change.puts.map(([key]) => key), ...change.removals];
+    for (const key of keys) this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
+    const settle = () => {
+      for (const key of keys) {
+        const left = (this.inFlight.get(key) ?? 1) - 1;
+        if (left === 0) this.inFlight.delete(key);
+        else this.inFlight.set(key, left);
+      }
+    };
+    const start = performance.now();
+    const written = timed("tape-save", () => backend.write(change));
+    written.then(
+      () => {
+        // How long a change is on its way: the window in which a killed process may lose it.
+        performance.measure("tape-commit", { start, end: performance.now() });
+        settle();
+        this.failing = false;
+      },
+      (error: unknown) => {
+        settle();
+        console.error("A change of the tape was not stored", error);
+        this.trouble();
+      },
+    );
+  }
+
+  private trouble(): void {
+    if (this.failing) return;
+    this.failing = true;
+    this.troubleListener();
+  }
+
+  private decodeAll(entries: readonly TapeEntry[]): ListItemInfo[] {
+    const records: ListItemInfo[] = [];
+    for (const entry of entries) {
+      if (entry.key.startsWith("~")) continue;
+      const record = decodeEntry(entry);
+      if (typeof record !== "string") records.push(record);
+      else this.noteDamage(entry, record);
+    }
+    return records;
+  }
+
+  private noteDamage(entry: TapeEntry, problem: string): void {
+    const at = this.damaged.findIndex((key) => key >= entry.key);
+    if (this.damaged[at] === entry.key) return;
+    this.damaged.splice(at < 0 ? this.damaged.length : at, 0, entry.key);
+    const shown = typeof entry.value === "string" ? entry.value.slice(0, 200) : String(entry.value);
+    this.log(`记录 ${entry.key} 无法读取 (${problem}): ${shown}`);
+  }
+
+  private async loadAll(backend: TapeBackend): Promise<ListItemInfo[]> {
+    const entries = await backend.load();
+    const mark = entries.find((entry) => entry.key === MOVE_MARK);
+    if (mark !== undefined) {
+      await this.finishMove(backend, mark.value);
+      return this.decodeAll(entries);
+    }
+    const legacy = await backend.legacy.read();
+    const oldKeys = [...legacy.keys()].filter(isLegacyTapeKey);
+    if (oldKeys.length === 0) return this.decodeAll(entries);
+    const texts = legacyTexts(legacy);
+    // The same keys in every window, so that two windows moving the same tape at once write it once.
+    const keys = keysFromStart(texts.length, MOVED_TAG);
+    const moved: Array<[string, string]> = texts.map((text, i) => [keys[i], text]);
+    // The old entries go only once the new ones are committed, and the mark says so if that is cut short.
+    await backend.write({ puts: [...moved, [MOVE_MARK, JSON.stringify(oldKeys)]], removals: [], ranges: [] });
+    await this.finishMove(backend, JSON.stringify(oldKeys));
+    this.log(`旧记录已移入 ${texts.length}`);
+    const merged = new Map<string, TapeEntry>(moved.map(([key, value]) => [key, { key, value }]));
+    for (const entry of entries) merged.set(entry.key, entry);
+    return this.decodeAll([...merged.values()].sort(byKey));
+  }
+
+  /** Removes the old layout's entries, then the mark; what fails is tried again at the next start. */
+  private async finishMove(backend: TapeBackend, mark: unknown): Promise<void> {
+    try {
+      const keys: unknown = typeof mark === "string" ? JSON.parse(mark) : [];
+      if (Array.isArray(keys)) await backend.legacy.remove(keys.filter((key) => typeof key === "string"));
+      await backend.write({ puts: [], removals: [MOVE_MARK], ranges: [] });
+    } catch (error) {
+      console.error("The tape's older layout is left for the next start to remove", error);
+    }
+  }
+
+  private async takeIn(changed: ChangedKeys): Promise<void> {
+    const backend = this.backend;
+    if (backend === null) return;
+    await this.loading;
+    const entries = await backend.read(changed).catch((error: unknown) => {
+      console.error("The other window's change cannot be read", error);
+      return null;
+    });
+    if (entries === null) return;
+    const present = new Map<string, ListItemInfo>();
+    for (const record of this.decodeAll(entries)) present.set(record.key, record);
+    const keys = changed.keys.filter((key) => !this.inFlight.has(key) && !key.startsWith("~"));
+    for (const key of this.inFlight.keys()) present.delete(key);
+    this.damaged = this.damaged.filter(
+      (key) =>
+        entries.some((entry) => entry.key === key) ||
+        !(keys.includes(key) || changed.ranges.some((range) => inRange(key, range))),
+    );
+    this.externalListener({ keys, ranges: changed.ranges, present });
+  }
+}
+
+/** The one tape store of the app. */
+export const tapeStore = new TapeStore((message) => MyLog.to.d(message));
