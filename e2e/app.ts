@@ -108,6 +108,19 @@ export async function openApp(page: Page, records: readonly string[] = []): Prom
   await page.getByRole("status", { name: "表达式" }).waitFor();
 }
 
+/**
+ * Waits until the page has drawn the given number of frames and run the task after each: what
+ * a redraw sets off "after the next frame" has happened by then.
+ */
+export async function framesDrawn(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }, count);
+}
+
 /** Taps the keys, by their names, one after another. */
 export async function tapKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys.split(" ").filter(Boolean)) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expressionLine, readStore, seedStore, tapKeys } from "./app";
+import { expressionLine, framesDrawn, readStore, seedStore, tapKeys } from "./app";
 import { testOrigin } from "./server_address";
 
 const consent = (page: Page) => page.getByRole("dialog", { name: "隐私声明" });
@@ -27,6 +27,9 @@ test.describe("first-run consent", () => {
     await consent(page).getByRole("button", { name: "拒绝" }).tap();
     await expect(consent(page)).toBeVisible();
     await page.goBack();
+    await expect(consent(page)).toHaveCount(0);
+    // Closed by Back, it stays closed: the redraw after closing does not ask again.
+    await framesDrawn(page);
     await expect(consent(page)).toHaveCount(0);
     expect((await readStore(page))["s:openCount"]).toBeUndefined();
     await page.reload();

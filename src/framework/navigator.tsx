@@ -1,4 +1,4 @@
-import { type ComponentChildren, createContext } from "preact";
+import { Component, type ComponentChildren, createContext } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import {
   addBackEntry,
@@ -162,6 +162,22 @@ function useFocusFollowsStack(routes: readonly Route[]) {
   });
 }
 
+/**
+ * A page's own build: made when the page is shown, and again only when its own views redraw. A
+ * change of the stack around it (a dialog opened or closed, a page over it) does not build it
+ * again, or the checks that a build sets off would run again too: the consent dialog that Back
+ * closed would open again at once.
+ */
+class RoutePage extends Component<{ build: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { build: () => ComponentChildren }): boolean {
+    return next.build !== this.props.build;
+  }
+
+  override render() {
+    return this.props.build();
+  }
+}
+
 /** Draws every page of the stack, the top one shown, each with the dialogs opened over it; under a dialog a page is inert. */
 export function RoutedApp({ table }: { table: RouteTable }) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
@@ -181,7 +197,9 @@ export function RoutedApp({ table }: { table: RouteTable }) {
             aria-hidden={index !== routes.length - 1 ? true : undefined}
           >
             <div class="route-page" inert={entries.length > 0}>
-              <RouteIndex.Provider value={index}>{table[route.path]()}</RouteIndex.Provider>
+              <RouteIndex.Provider value={index}>
+                <RoutePage build={table[route.path]} />
+              </RouteIndex.Provider>
             </div>
             <OverlayLayer entries={entries} />
           </div>
