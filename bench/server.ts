@@ -1,18 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { extname, join, normalize } from "node:path";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-};
+import { join, normalize } from "node:path";
+import { contentTypeOf } from "../build/content_types";
 
 const pages = new Map<string, string>();
 
@@ -27,7 +16,7 @@ export function serve(port: number, dist = "dist"): Promise<Server> {
     const path = normalize(decodeURIComponent((request.url ?? "/").split("?")[0]));
     const page = pages.get(path);
     if (page !== undefined) {
-      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.writeHead(200, { "content-type": contentTypeOf("index.html") });
       response.end(page);
       return;
     }
@@ -41,7 +30,7 @@ export function serve(port: number, dist = "dist"): Promise<Server> {
       }
       file = join(root, "index.html");
     }
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.writeHead(200, { "content-type": contentTypeOf(file) });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));

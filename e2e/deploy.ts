@@ -2,9 +2,10 @@ import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from "nod
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, normalize, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
+import { contentTypeOf } from "../build/content_types";
 
 /**
  * A build of the app that index.html names as `<meta name="build">`. `code` also changes the
@@ -34,16 +35,6 @@ export const discardBuilds = (...builds: string[]) => {
 export const runningBuild = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="build"]')?.content ?? "none");
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".webmanifest": "application/manifest+json",
-};
-
 /**
  * A host of the app whose deployed build can be swapped while pages are open. Like most single-page
  * hosts, it answers an address that it has no file for with index.html.
@@ -67,7 +58,7 @@ export async function startHost(first: string) {
     if (!file.startsWith(resolve(root))) file = join(root, "index.html");
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) file = join(root, "index.html");
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    response.writeHead(200, { "content-type": contentTypeOf(file) });
     createReadStream(file)
       .pipe(response)
       .on("finish", () => {
