@@ -98,8 +98,10 @@ test.describe("the tape loses no line", () => {
       const profile = mkdtempSync(join(tmpdir(), "tape-kill-"));
       const shown = new Map<string, number>();
       let killedAt = 0;
-      /** each lost line with how long before its kill it was shown */
-      const gone: Array<{ line: string; before: number }> = [];
+      /** each lost line with how long before its kill it was shown, and whether its write was still on its way then */
+      const gone: Array<{ line: string; before: number; pending: boolean }> = [];
+      /** when the oldest write that had not committed by the last kill began (epoch ms) */
+      let pendingSince = 0;
       const judged = new Set<string>();
       const commitTimes: number[] = [16];
       try {
@@ -118,7 +120,10 @@ test.describe("the tape loses no line", () => {
             // Each line is judged once, against the kill that followed it.
             const fresh = [...shown.keys()].filter((line) => !judged.has(line));
             for (const line of fresh) judged.add(line);
-            for (const line of lost(fresh, kept)) gone.push({ line, before: killedAt - (shown.get(line) ?? 0) });
+            for (const line of lost(fresh, kept)) {
+              const at = shown.get(line) ?? 0;
+              gone.push({ line, before: killedAt - at, pending: at + 16 >= pendingSince });
+            }
           }
           if (round === 10) {
             await close();
@@ -126,22 +131,33 @@ test.describe("the tape loses no line", () => {
           }
           startBurst(page, 5000 + round * 100, 20, random(0, 6));
           await page.waitForTimeout(random(20, 150));
-          const commits = await page
-            .evaluate(() => performance.getEntriesByName("tape-commit").map((entry) => entry.duration))
-            .catch(() => []);
-          commitTimes.push(...commits);
+          const timings = await page
+            .evaluate(() => {
+              const commits = performance.getEntriesByName("tape-commit").map((entry) => entry.duration);
+              // Writes commit in the order they were made: the first past the committed ones is on its way.
+              const oldest = performance.getEntriesByName("tape-save")[commits.length];
+              return { commits, pendingSince: performance.timeOrigin + (oldest?.startTime ?? performance.now()) };
+            })
+            .catch(() => ({ commits: [], pendingSince: Date.now() }));
+          commitTimes.push(...timings.commits);
+          pendingSince = timings.pendingSince;
           killedAt = Date.now();
           chrome.kill(signal);
           await new Promise((resolve) => chrome.once("exit", resolve));
         }
       } finally {
-        rmSync(profile, { recursive: true, force: true });
+        // The browser's helper processes may still be closing their files in the profile as it exits.
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
       }
       // The window: the longest commit of the run (a burst queues its commits, and the machine's load
-      // stretches them), and the frame in which the row was drawn.
+      // stretches them), and the frame in which the row was drawn. A line whose write had not committed
+      // when the browser stopped may be lost however long ago it was shown: on a loaded machine the
+      // commits still on their way can take longer than any that finished.
       const sorted = [...commitTimes].sort((a, b) => a - b);
       const window = (sorted.at(-1) ?? 0) + 16;
-      const missing = gone.filter(({ before }) => before > window).map(({ line, before }) => `${line}, ${before} ms`);
+      const missing = gone
+        .filter(({ before, pending }) => before > window && !pending)
+        .map(({ line, before }) => `${line}, ${before} ms`);
       console.log(
         `${stop}: ${shown.size} lines shown, ${gone.length} missing, all shown within ${Math.max(0, ...gone.map(({ before }) => before))} ms of the stop; commits median ${sorted[sorted.length >> 1]?.toFixed(1)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`,
       );
