@@ -40,8 +40,6 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const view = useRef({ width: 0, height: 0, top: 0 });
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   const itemCount = useRef(0);
-  const filled = fillsFromEnd && itemCount.current === 0 && items.length > 0;
-  itemCount.current = items.length;
 
   const element = scroller.current;
   if (element !== null && view.current.width === 0) {
@@ -49,10 +47,15 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     view.current = { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop };
   }
   const { width, height } = view.current;
+  const viewport = height > 0 ? height : 800;
+  // Rows that come in while the list shows its end (a long tape, older rows first put above) keep it at its end.
+  const grows = items.length > itemCount.current;
+  const filled =
+    fillsFromEnd && grows && (itemCount.current === 0 || view.current.top + viewport >= offsets.total - 1);
+  itemCount.current = items.length;
   offsets.update(items, (item) => estimateHeight(item, width));
   if (layoutRef !== undefined) layoutRef.current = offsets;
 
-  const viewport = height > 0 ? height : 800;
   // A long tape that comes in is drawn at its end straight away, not from its first rows on.
   if (filled) view.current = { ...view.current, top: Math.max(0, offsets.total - viewport) };
   const { top } = view.current;

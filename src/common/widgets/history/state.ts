@@ -135,20 +135,29 @@ export class HistoryWidgetState {
   }
 
   /**
-   * Takes in the stored records, each in its place by key among the rows already shown, which
-   * keep their ids: on a first load they are numbered 0, 1, 2 … in order.
+   * Takes in stored records, each in its place by key among the rows already shown, which keep
+   * their rows and ids; each new record gets an id of its own.
    */
   addStoredRecords(stored: readonly ListItemInfo[]): void {
-    const shown = [...this.records];
-    for (const record of stored) record.id = this.nextId();
-    this.records.length = 0;
+    const shown = this.records.splice(0);
+    const shownRows = this.rows;
+    const rows: HistoryRow[] = [];
     let i = 0;
     for (const record of stored) {
-      while (i < shown.length && shown[i].key < record.key) this.records.push(shown[i++]);
-      if (shown[i]?.key !== record.key) this.records.push(record);
+      while (i < shown.length && shown[i].key < record.key) {
+        this.records.push(shown[i]);
+        rows.push(shownRows[i++]);
+      }
+      if (shown[i]?.key === record.key) continue;
+      record.id = this.nextId();
+      this.records.push(record);
+      rows.push(rowOf(record));
     }
-    while (i < shown.length) this.records.push(shown[i++]);
-    this.rows = this.records.map(rowOf);
+    for (; i < shown.length; i++) {
+      this.records.push(shown[i]);
+      rows.push(shownRows[i]);
+    }
+    this.rows = rows;
   }
 
   /** Takes in what another window changed: nothing else moves, and no row is numbered anew. */

@@ -119,9 +119,8 @@ describe("storing the tape", () => {
 
   it("keeps a line evaluated before the stored tape came in, after the stored lines", async () => {
     const backend = stored(line(0, "1+1=2", "2"));
-    const slow = backend.load.bind(backend);
     let release = () => {};
-    backend.load = () => new Promise((resolve) => (release = () => void slow().then(resolve)));
+    backend.beforePage = () => new Promise<void>((resolve) => (release = resolve));
     const pending = createCalculator(backend);
     await new Promise((resolve) => setTimeout(resolve, 0));
     for (const key of ["2", "+", "2"]) onInputKey({ value: key, viewText: key });
