@@ -120,7 +120,9 @@ const probeSource = (tapeLines: number | undefined) => `(() => {
   ];
   if (${tapeLines ?? 0} > 0) conditions.push(["tape-shown", () => {
     const list = document.querySelector("[aria-label=计算记录]");
-    const row = list?.querySelector('[data-index="${(tapeLines ?? 0) - 1}"]');
+    // The newest stored line, found by its text: a tape may come in newest first, older rows put above it.
+    const newest = "${(tapeLines ?? 1) - 1}+1=${tapeLines ?? 0}";
+    const row = [...(list?.querySelectorAll("li[data-index]") ?? [])].find((r) => r.textContent === newest);
     if (!row) return false;
     const a = row.getBoundingClientRect(), b = list.getBoundingClientRect();
     return a.top < b.bottom && a.bottom > b.top;

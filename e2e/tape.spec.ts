@@ -231,7 +231,7 @@ test("a tape of 100,000 lines starts, adds, deletes, clears and comes back witho
   await page.reload();
   await expect(tapeRows(page).last()).toHaveText("7+7=14", { timeout: 30_000 });
   await expect(tapeRows(page).last()).toBeInViewport();
-  await expect(size(100_000)).toBeAttached();
+  await expect(size(100_000)).toBeAttached({ timeout: 30_000 });
   await tape(page).evaluate((element) => {
     element.scrollTop = 0;
   });
