@@ -50,8 +50,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const viewport = height > 0 ? height : 800;
   // Rows that come in while the list shows its end (a long tape, older rows first put above) keep it at its end.
   const grows = items.length > itemCount.current;
-  const filled =
-    fillsFromEnd && grows && (itemCount.current === 0 || view.current.top + viewport >= offsets.total - 1);
+  const filled = fillsFromEnd && grows && (itemCount.current === 0 || view.current.top + viewport >= offsets.total - 1);
   itemCount.current = items.length;
   offsets.update(items, (item) => estimateHeight(item, width));
   if (layoutRef !== undefined) layoutRef.current = offsets;

@@ -1,15 +1,12 @@
 import {
-  byKey,
   type ChangedKeys,
-  inRange,
-  type KeyRange,
   type LegacyTape,
   type TapeBackend,
   type TapeChange,
   type TapeEntry,
   TapeUnavailable,
 } from "./tape_backend";
-import { type JournalEntry, TapeJournal } from "./tape_journal";
+import { type JournalOverlay, overlayOf, TapeJournal, withJournal } from "./tape_journal";
 
 const DB_NAME = "qingcheng-calculator";
 const DB_VERSION = 2;
@@ -70,48 +67,16 @@ const changedKeysOf = (changes: readonly TapeChange[]): ChangedKeys => ({
   ranges: changes.flatMap((change) => change.ranges),
 });
 
-/** What the journal's changes leave of each key they name (null: removed), and the ranges they clear. */
-interface JournalOverlay {
-  values: Map<string, string | null>;
-  ranges: KeyRange[];
-}
-
-function overlayOf(journal: readonly JournalEntry[]): JournalOverlay {
-  const values = new Map<string, string | null>();
-  const ranges: KeyRange[] = [];
-  for (const { change } of journal) {
-    for (const [key, text] of change.puts) values.set(key, text);
-    for (const key of change.removals) values.set(key, null);
-    for (const range of change.ranges) {
-      // A range clears what was stored and what the journal put before it; a later put stands.
-      for (const key of [...values.keys()]) if (inRange(key, range)) values.delete(key);
-      ranges.push(range);
-    }
-  }
-  return { values, ranges };
-}
-
-/** The stored entries of the keys from `low` (null: the first) up to `below` (null: the last), the journal laid over them. */
-function withJournal(stored: TapeEntry[], overlay: JournalOverlay, low: string | null, below: string | null): TapeEntry[] {
-  if (overlay.values.size === 0 && overlay.ranges.length === 0) return stored;
-  const values = new Map<string, unknown>();
-  for (const entry of stored) {
-    const laid = overlay.values.get(entry.key);
-    if (laid !== undefined) {
-      if (laid !== null) values.set(entry.key, laid);
-    } else if (!overlay.ranges.some((range) => inRange(entry.key, range))) values.set(entry.key, entry.value);
-  }
-  for (const [key, text] of overlay.values)
-    if (text !== null && (low === null || key >= low) && (below === null || key < below)) values.set(key, text);
-  return [...values].map(([key, value]) => ({ key, value })).sort(byKey);
-}
-
 /**
  * The last `count` stored entries below `below`: a key cursor walks back to where the page
  * starts without reading a value, then one read takes the page. `low` is the page's first key,
  * null when it reaches the first entry.
  */
-function storedPage(db: IDBDatabase, below: string | null, count: number): Promise<{ entries: TapeEntry[]; low: string | null }> {
+function storedPage(
+  db: IDBDatabase,
+  below: string | null,
+  count: number,
+): Promise<{ entries: TapeEntry[]; low: string | null }> {
   const store = db.transaction(TAPE, "readonly").objectStore(TAPE);
   const upper = below === null ? null : IDBKeyRange.upperBound(below, true);
   return new Promise((resolve, reject) => {
@@ -127,7 +92,11 @@ function storedPage(db: IDBDatabase, below: string | null, count: number): Promi
       }
       const low = cursor === null ? null : String(cursor.key);
       const range =
-        low === null ? upper : below === null ? IDBKeyRange.lowerBound(low) : IDBKeyRange.bound(low, below, false, true);
+        low === null
+          ? upper
+          : below === null
+            ? IDBKeyRange.lowerBound(low)
+            : IDBKeyRange.bound(low, below, false, true);
       entriesIn(store, range).then((entries) => resolve({ entries, low }), reject);
     };
   });

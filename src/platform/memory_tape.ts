@@ -1,4 +1,12 @@
-import { byKey, type ChangedKeys, inRange, type TapeBackend, type TapeChange, type TapeEntry, type TapePage } from "./tape_backend";
+import {
+  byKey,
+  type ChangedKeys,
+  inRange,
+  type TapeBackend,
+  type TapeChange,
+  type TapeEntry,
+  type TapePage,
+} from "./tape_backend";
 
 const sorted = (values: ReadonlyMap<string, unknown>): TapeEntry[] =>
   [...values].map(([key, value]) => ({ key, value })).sort(byKey);

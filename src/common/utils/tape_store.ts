@@ -122,7 +122,13 @@ export class TapeStore {
 
   /** The stored records in key order, once they have all come in (taking them in at once if no one else does). */
   loaded(): Promise<ListItemInfo[]> {
-    return this.intake ?? this.takeInStored(() => true, async () => {});
+    return (
+      this.intake ??
+      this.takeInStored(
+        () => true,
+        async () => {},
+      )
+    );
   }
 
   /** One page; null when the store cannot be read, with the journal's entries given as a last page when it could not be opened. */
