@@ -15,7 +15,12 @@ describe("the journal laid over a tape read in pages", () => {
         change({ puts: [["d5", "gone d5"]] }),
         change({ ranges: [["c", "d9"]] }),
         change({ puts: [["c5", "after the clear"]], removals: ["a2"] }),
-        change({ puts: [["a1", "a1 again"], ["z9", "newest"]] }),
+        change({
+          puts: [
+            ["a1", "a1 again"],
+            ["z9", "newest"],
+          ],
+        }),
       ),
     );
     // Two pages, newest first: keys from c1 up, then the rest below c1.
