@@ -231,11 +231,15 @@ test("a tape of 100,000 lines starts, adds, deletes, clears and comes back witho
   await page.reload();
   await expect(tapeRows(page).last()).toHaveText("7+7=14", { timeout: 30_000 });
   await expect(tapeRows(page).last()).toBeInViewport();
+  // Older lines come in above the newest ones for a while after they show.
   await expect(size(100_000)).toBeAttached({ timeout: 30_000 });
-  await tape(page).evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await expect(tapeRows(page).first()).toHaveText("0+1=1");
+  // The scroll to the newest line may still be running after a reload: scroll up again, as a user would.
+  await expect(async () => {
+    await tape(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(tapeRows(page).first()).toHaveText("0+1=1", { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
   const stored = storedRecords(await readStore(page));
   expect(stored[54_321]).toBe(lines[54_321]);
   expect(stored.at(-2)).toBe(lines[99_998]);
