@@ -109,9 +109,9 @@ const SIGNAL = "bench: ";
 
 /**
  * Page source run before anything of the page: it marks the paint of the first frame whose line
- * shows a "1" (and, with a tape, whose newest row is in the list's view, and whose list holds every row), and keeps the long
- * tasks and the Event Timing of the page. Plain page source, so no helper of the bench's
- * compiler is needed in the page.
+ * shows a "1" (and, with a tape, of the first whose newest row is in the list's view and of the
+ * first whose list holds every row), and keeps the long tasks and the Event Timing of the page.
+ * Plain page source, so no helper of the bench's compiler is needed in the page.
  */
 const probeSource = (tapeLines: number | undefined) => `(() => {
   const conditions = [
