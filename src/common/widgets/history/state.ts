@@ -47,6 +47,8 @@ export class HistoryWidgetState {
   /** the remark editor's buffer: a fresh one at each opening */
   textEditingController: TextBuffer | null = null;
   private largestId = -1;
+  /** the last change only put stored rows above those shown */
+  private putAbove = false;
   private readonly redrawListeners = new Set<() => void>();
 
   constructor(
@@ -64,7 +66,9 @@ export class HistoryWidgetState {
   scrollToNewest: () => void = () => {};
 
   buildedCallBack(): void {
-    if (this.rows.length > 0) this.scrollToNewest();
+    // Older rows put above leave the view where it is: the list keeps what was in view.
+    if (this.putAbove) this.putAbove = false;
+    else if (this.rows.length > 0) this.scrollToNewest();
     MyLog.to.d("回调");
   }
 
@@ -157,6 +161,7 @@ export class HistoryWidgetState {
       this.records.push(shown[i]);
       rows.push(shownRows[i]);
     }
+    this.putAbove = shownRows.length > 0;
     this.rows = rows;
   }
 
