@@ -12,13 +12,18 @@ import { MemoryTape } from "./platform/memory_tape";
 afterEach(() => vi.restoreAllMocks());
 
 describe("start-up", () => {
-  it("fails when a service fails, after registering the HTTP service and the logger all the same", async () => {
+  it("fails when a service fails, after registering the logger all the same", async () => {
     vi.spyOn(ConfigService.prototype, "init").mockRejectedValue(new Error("config broke"));
     await expect(Global.init(new MemoryPreferences(), new MemoryTape())).rejects.toThrow("config broke");
     expect(registry.isRegistered(ConfigService)).toBe(false);
     expect(registry.isRegistered(SystemService)).toBe(true);
-    expect(registry.isRegistered(WPHttpService)).toBe(true);
     expect(registry.isRegistered(Logger)).toBe(true);
-    expect(registry.find(WPHttpService).client).toBeTypeOf("function");
+  });
+
+  it("registers the HTTP service once loaded, and only once however often it is asked for", async () => {
+    const [first, second] = await Promise.all([Global.httpService(), Global.httpService()]);
+    expect(first).toBe(second);
+    expect(registry.find(WPHttpService)).toBe(first);
+    expect(first.client).toBeTypeOf("function");
   });
 });

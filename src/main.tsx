@@ -14,9 +14,11 @@ import { appNavigator, RoutedApp } from "./framework/navigator";
 import { ToastOverlay } from "./framework/toast_overlay";
 import { Global } from "./global";
 import { openedAddress } from "./platform/back_button";
-import { afterNextFrame } from "./platform/frame";
+import { afterNextFrame, whenIdle } from "./platform/frame";
 import { showStartupFailure } from "./platform/launch_image";
 import { registerServiceWorker } from "./platform/service_worker";
+
+const DEFERRED_LOAD_LATEST_MS = 1000;
 
 /** The root: the design canvas around the routed app, the toasts above everything. */
 function MyApp() {
@@ -40,10 +42,11 @@ async function main(): Promise<void> {
   startHardwareKeys();
   appNavigator.start(RoutePages.list, [RoutePages.observer], "/system_main", openedAddress());
   render(<MyApp />, document.getElementById("app") as HTMLElement);
-  // Once the screen is up, so that they never delay the first frame.
+  // Once the screen is up, so that they never delay the first frame; the code for later waits
+  // until the first taps have been answered, as a part needed sooner is loaded on its use.
   afterNextFrame(() => {
     registerServiceWorker();
-    loadDeferred();
+    whenIdle(loadDeferred, DEFERRED_LOAD_LATEST_MS);
   });
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterNextFrame } from "./frame";
+import { afterNextFrame, whenIdle } from "./frame";
 
 /** Frames that come only when the test says so. */
 function manualFrames() {
@@ -56,5 +56,32 @@ describe("afterNextFrame", () => {
     await frames.paint();
     expect(ran).toEqual(["after"]);
     expect(reported).toEqual([new Error("broken hook")]);
+  });
+});
+
+describe("whenIdle", () => {
+  it("waits for the browser's idle time, with the latest time as its limit", () => {
+    const asked: Array<{ callback: () => void; timeout?: number }> = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void, options?: IdleRequestOptions) =>
+      asked.push({ callback, timeout: options?.timeout }),
+    );
+    const ran: string[] = [];
+    whenIdle(() => ran.push("idle"), 1000);
+    expect(ran).toEqual([]);
+    expect(asked.map((request) => request.timeout)).toEqual([1000]);
+    asked[0].callback();
+    expect(ran).toEqual(["idle"]);
+  });
+
+  it("runs after the latest time where the browser cannot tell its idle time", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const ran: string[] = [];
+    whenIdle(() => ran.push("late"), 1000);
+    vi.advanceTimersByTime(999);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(["late"]);
+    vi.useRealTimers();
   });
 });

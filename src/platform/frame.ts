@@ -31,3 +31,12 @@ export function afterNextFrame(callback: () => void): void {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs the callback once the page has a moment with nothing to do, and at the latest after
+ * `timeoutMs`; where the browser cannot tell its idle time, after `timeoutMs`.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => callback(), { timeout: timeoutMs });
+  else setTimeout(callback, timeoutMs);
+}
