@@ -109,9 +109,9 @@ const SIGNAL = "bench: ";
 
 /**
  * Page source run before anything of the page: it marks the paint of the first frame whose line
- * shows a "1" (and, with a tape, whose newest row is in the list's view), and keeps the long
- * tasks and the Event Timing of the page. Plain page source, so no helper of the bench's
- * compiler is needed in the page.
+ * shows a "1" (and, with a tape, of the first whose newest row is in the list's view and of the
+ * first whose list holds every row), and keeps the long tasks and the Event Timing of the page.
+ * Plain page source, so no helper of the bench's compiler is needed in the page.
  */
 const probeSource = (tapeLines: number | undefined) => `(() => {
   const conditions = [
@@ -120,11 +120,13 @@ const probeSource = (tapeLines: number | undefined) => `(() => {
   ];
   if (${tapeLines ?? 0} > 0) conditions.push(["tape-shown", () => {
     const list = document.querySelector("[aria-label=计算记录]");
-    const row = list?.querySelector('[data-index="${(tapeLines ?? 0) - 1}"]');
+    // The newest stored line, found by its text: a tape may come in newest first, older rows put above it.
+    const newest = "${(tapeLines ?? 1) - 1}+1=${tapeLines ?? 0}";
+    const row = [...(list?.querySelectorAll("li[data-index]") ?? [])].find((r) => r.textContent === newest);
     if (!row) return false;
     const a = row.getBoundingClientRect(), b = list.getBoundingClientRect();
     return a.top < b.bottom && a.bottom > b.top;
-  }]);
+  }], ["tape-complete", () => document.querySelector('[aria-label=计算记录] li[aria-setsize="${tapeLines ?? 0}"]') !== null]);
   const met = new Set();
   const watch = () => requestAnimationFrame(() => {
     const now = conditions.filter(([name, test]) => !met.has(name) && test()).map(([name]) => name);
@@ -170,7 +172,9 @@ export interface LoadFigures {
   firstTapMs: number;
   /** from navigation to the painted frame with the newest line of the tape in view */
   tapeShownMs: number;
-  /** the longest task from the first frame that shows the keypad until the tape is shown and a little after */
+  /** from navigation to the painted frame with every line of the tape in the list */
+  tapeCompleteMs: number;
+  /** the longest task from the first frame that shows the keypad until the whole tape is in and a little after */
   longestTaskMs: number;
   /** the slowest tap, from touch to the paint after it (Event Timing), over the same stretch */
   slowestTapMs: number;
@@ -181,7 +185,7 @@ export interface LoadFigures {
 /**
  * A cold load as a user meets it: a finger taps "1" from the navigation on until the line shows
  * it; with a tape it goes on typing ("C", "1" by turns) until the tape's newest line is on the
- * screen. The page is left open.
+ * screen and every line of it is in the list. The page is left open.
  */
 export async function openWorking(
   browser: Browser,
@@ -196,7 +200,7 @@ export async function openWorking(
     await page.waitForTimeout(SETTLE_MS);
   }
   await page.addInitScript(probeSource(variant.tapeLines));
-  const wanted = variant.tapeLines === undefined ? 2 : 3;
+  const wanted = variant.tapeLines === undefined ? 2 : 4;
   const seen = new Set<string>();
   let working = false;
   const shown = new Promise<void>((resolve) => {
@@ -240,6 +244,7 @@ export async function openWorking(
     return {
       firstTapMs: firstTap,
       tapeShownMs: at("tape-shown"),
+      tapeCompleteMs: at("tape-complete"),
       longestTaskMs: Math.max(0, ...after(window.__bench.longTasks).map((task) => task.duration)),
       slowestTapMs: Math.max(0, ...after(window.__bench.events).map((event) => event.duration)),
       scripts: performance

@@ -105,6 +105,7 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
     const figures = loads[s];
     console.log(`  ${pad(side.label)} first working tap ${summary(figures.map((load) => load.firstTapMs))}`);
     console.log(`  ${pad("")} tape on the screen ${summary(figures.map((load) => load.tapeShownMs))}`);
+    console.log(`  ${pad("")} whole tape in ${summary(figures.map((load) => load.tapeCompleteMs))}`);
     console.log(
       `  ${pad("")} longest task once the keypad shows ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
     );

@@ -231,7 +231,8 @@ test("a tape of 100,000 lines starts, adds, deletes, clears and comes back witho
   await page.reload();
   await expect(tapeRows(page).last()).toHaveText("7+7=14", { timeout: 30_000 });
   await expect(tapeRows(page).last()).toBeInViewport();
-  await expect(size(100_000)).toBeAttached();
+  // Older lines come in above the newest ones for a while after they show.
+  await expect(size(100_000)).toBeAttached({ timeout: 30_000 });
   // The scroll to the newest line may still be running after a reload: scroll up again, as a user would.
   await expect(async () => {
     await tape(page).evaluate((element) => {

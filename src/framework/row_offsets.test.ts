@@ -4,7 +4,7 @@ import { RowOffsets } from "./row_offsets";
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
 
 describe("row offsets", () => {
-  it("guesses unmeasured rows and works out only the rows from the first change on", () => {
+  it("guesses only rows it has not seen, and a measured height moves only the rows after it", () => {
     const items = rows(4);
     const offsets = new RowOffsets<{ i: number }>();
     const guesses: number[] = [];
@@ -25,24 +25,35 @@ describe("row offsets", () => {
     expect(offsets.measure(2, 10)).toBe(false);
     guesses.length = 0;
     offsets.update(items, estimate);
-    // Row 1 and those after it move; row 2 keeps its measured height, only the others are guessed.
-    expect(guesses).toEqual([3, 4]);
-    expect([offsets.offsetOf(2), offsets.heightOf(1), offsets.total]).toEqual([35, 25, 65]);
+    expect(guesses).toEqual([]);
+    expect([offsets.offsetOf(1), offsets.offsetOf(2), offsets.heightOf(1), offsets.total]).toEqual([10, 35, 25, 65]);
   });
 
-  it("follows rows inserted or removed in the middle, and a new width forgets every height", () => {
+  it("follows rows put above, inserted or removed in the middle, and a new width guesses every row again", () => {
     const items = rows(3);
     const offsets = new RowOffsets<{ i: number }>();
+    const guesses: number[] = [];
+    const estimate = (item: { i: number }) => {
+      guesses.push(item.i);
+      return 5;
+    };
     offsets.update(items, () => 10);
     offsets.measure(2, 30);
     offsets.update(items, () => 10);
     items.splice(1, 0, { i: 9 });
-    // The measured row keeps its height; the others take the new guess.
-    offsets.update(items, () => 5);
-    expect([offsets.offsetOf(2), offsets.offsetOf(3), offsets.total]).toEqual([15, 20, 50]);
-    items.splice(0, 2);
-    offsets.update(items, () => 5);
-    expect([offsets.offsetOf(1), offsets.total]).toEqual([5, 35]);
+    // Only the new row is guessed; the rows on either side keep their heights.
+    offsets.update(items, estimate);
+    expect(guesses).toEqual([9]);
+    expect([offsets.offsetOf(2), offsets.offsetOf(3), offsets.total]).toEqual([15, 25, 55]);
+    // Older rows put above, as a long tape comes in newest first: only they are guessed.
+    guesses.length = 0;
+    items.unshift({ i: 7 }, { i: 8 });
+    offsets.update(items, estimate);
+    expect(guesses).toEqual([7, 8]);
+    expect([offsets.offsetOf(2), offsets.offsetOf(5), offsets.heightOf(5), offsets.total]).toEqual([10, 35, 30, 65]);
+    items.splice(0, 4);
+    offsets.update(items, estimate);
+    expect([offsets.offsetOf(1), offsets.total]).toEqual([10, 40]);
     offsets.reset();
     offsets.update(items, () => 1);
     expect(offsets.total).toBe(2);

@@ -1,32 +1,40 @@
 /**
  * Where each row of a list starts, kept from one drawing to the next: rows that stand where
- * they stood keep their offsets, and only those from the first changed row on are worked out
- * again. A row's height is its measured one once it has been drawn, a guess before.
+ * they stood, or at the same distance from the end (older rows put above), keep their heights,
+ * and only the rows between are guessed again. A row's height is its measured one once it has
+ * been drawn, a guess before.
  */
 export class RowOffsets<T extends object> {
   private rows: T[] = [];
+  private heights = new Float64Array(64);
   /** starts[i] is where row i starts; starts[rows.length] is the total height */
-  private starts = new Float64Array(64);
-  /** rows from here on need their offsets worked out again */
+  private starts = new Float64Array(65);
+  /** starts from here on need working out again */
   private staleFrom = 0;
   private measured = new WeakMap<T, number>();
 
   /** Brings the offsets up to the items, guessing the heights of rows not measured yet. */
   update(items: readonly T[], estimate: (item: T) => number): void {
-    const known = Math.min(this.staleFrom, this.rows.length, items.length);
+    const old = this.rows;
+    const same = Math.min(old.length, items.length);
     let from = 0;
-    while (from < known && this.rows[from] === items[from]) from++;
-    if (this.starts.length < items.length + 1) {
-      const grown = new Float64Array(Math.max(items.length + 1, this.starts.length * 2));
-      grown.set(this.starts.subarray(0, from + 1));
-      this.starts = grown;
+    while (from < same && old[from] === items[from]) from++;
+    let tail = 0;
+    while (tail < same - from && old[old.length - 1 - tail] === items[items.length - 1 - tail]) tail++;
+    let heights = this.heights;
+    if (heights.length < items.length) {
+      heights = new Float64Array(Math.max(items.length, heights.length * 2));
+      heights.set(this.heights.subarray(0, from));
+      this.starts = new Float64Array(heights.length + 1);
+      this.staleFrom = 0;
     }
-    this.rows.length = items.length;
-    for (let i = from; i < items.length; i++) {
-      const item = items[i];
-      this.rows[i] = item;
-      this.starts[i + 1] = this.starts[i] + (this.measured.get(item) ?? estimate(item));
-    }
+    heights.set(this.heights.subarray(old.length - tail, old.length), items.length - tail);
+    this.heights = heights;
+    const end = items.length - tail;
+    for (let i = from; i < end; i++) heights[i] = this.measured.get(items[i]) ?? estimate(items[i]);
+    this.rows = items.slice();
+    const starts = this.starts;
+    for (let i = Math.min(from, this.staleFrom); i < items.length; i++) starts[i + 1] = starts[i] + heights[i];
     this.staleFrom = items.length;
   }
 
@@ -38,19 +46,19 @@ export class RowOffsets<T extends object> {
   measure(index: number, height: number): boolean {
     const item = this.rows[index];
     if (item === undefined) return false;
-    const assumed = this.starts[index + 1] - this.starts[index];
     this.measured.set(item, height);
-    if (assumed === height) return false;
+    if (this.heights[index] === height) return false;
+    this.heights[index] = height;
     this.staleFrom = Math.min(this.staleFrom, index);
     return true;
   }
 
-  /** Forgets every measured height: the rows are drawn at a new width. */
+  /** Forgets every measured height: the rows are drawn at a new width, and every row is guessed again. */
   reset(): void {
     this.measured = new WeakMap();
+    this.rows = [];
     this.staleFrom = 0;
   }
-
   get total(): number {
     return this.starts[this.rows.length];
   }
@@ -60,7 +68,7 @@ export class RowOffsets<T extends object> {
   }
 
   heightOf(index: number): number {
-    return this.starts[index + 1] - this.starts[index];
+    return this.heights[index];
   }
 
   /** The first row that ends below the offset. */

@@ -40,8 +40,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const view = useRef({ width: 0, height: 0, top: 0 });
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   const itemCount = useRef(0);
-  const filled = fillsFromEnd && itemCount.current === 0 && items.length > 0;
-  itemCount.current = items.length;
+  const firstItem = useRef<T | undefined>(undefined);
 
   const element = scroller.current;
   if (element !== null && view.current.width === 0) {
@@ -49,12 +48,22 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     view.current = { width: element.clientWidth, height: element.clientHeight, top: element.scrollTop };
   }
   const { width, height } = view.current;
+  const viewport = height > 0 ? height : 800;
+  // Rows put above (a long tape coming in, older rows first put above the newest) leave in view
+  // what was in view: the list's end when it showed its end, or else the same rows.
+  const shown = itemCount.current;
+  const added = items.length - shown;
+  const prepended = shown > 0 && added > 0 && items[added] === firstItem.current;
+  const atEnd = view.current.top + viewport >= offsets.total - 1;
+  const filled = fillsFromEnd && added > 0 && (shown === 0 || (prepended && atEnd));
+  const putAbove = prepended && !filled;
+  itemCount.current = items.length;
+  firstItem.current = items[0];
   offsets.update(items, (item) => estimateHeight(item, width));
   if (layoutRef !== undefined) layoutRef.current = offsets;
 
-  const viewport = height > 0 ? height : 800;
-  // A long tape that comes in is drawn at its end straight away, not from its first rows on.
   if (filled) view.current = { ...view.current, top: Math.max(0, offsets.total - viewport) };
+  if (putAbove) view.current = { ...view.current, top: view.current.top + offsets.offsetOf(added) };
   const { top } = view.current;
   const first = offsets.indexAt(top - viewport * OVERSCAN);
   let last = first;
@@ -99,7 +108,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     const list = scroller.current;
     if (list === null) return;
-    if (filled) list.scrollTop = top;
+    if (filled || putAbove) list.scrollTop = top;
     let changed = false;
     for (const row of list.children) {
       const index = Number((row as HTMLElement).dataset.index);

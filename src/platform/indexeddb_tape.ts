@@ -1,14 +1,12 @@
 import {
-  byKey,
   type ChangedKeys,
-  inRange,
   type LegacyTape,
   type TapeBackend,
   type TapeChange,
   type TapeEntry,
   TapeUnavailable,
 } from "./tape_backend";
-import { type JournalEntry, TapeJournal } from "./tape_journal";
+import { type JournalOverlay, overlayOf, TapeJournal, withJournal } from "./tape_journal";
 
 const DB_NAME = "qingcheng-calculator";
 const DB_VERSION = 2;
@@ -69,17 +67,39 @@ const changedKeysOf = (changes: readonly TapeChange[]): ChangedKeys => ({
   ranges: changes.flatMap((change) => change.ranges),
 });
 
-/** The stored entries with the journal's changes laid over them, in key order. */
-function withJournal(stored: TapeEntry[], journal: readonly JournalEntry[]): TapeEntry[] {
-  if (journal.length === 0) return stored;
-  const values = new Map(stored.map((entry) => [entry.key, entry.value]));
-  for (const { change } of journal) {
-    for (const [key, text] of change.puts) values.set(key, text);
-    for (const key of change.removals) values.delete(key);
-    for (const [low, high] of change.ranges)
-      for (const key of [...values.keys()]) if (inRange(key, [low, high])) values.delete(key);
-  }
-  return [...values].map(([key, value]) => ({ key, value })).sort(byKey);
+/**
+ * The last `count` stored entries below `below`: a key cursor walks back to where the page
+ * starts without reading a value, then one read takes the page. `low` is the page's first key,
+ * null when it reaches the first entry.
+ */
+function storedPage(
+  db: IDBDatabase,
+  below: string | null,
+  count: number,
+): Promise<{ entries: TapeEntry[]; low: string | null }> {
+  const store = db.transaction(TAPE, "readonly").objectStore(TAPE);
+  const upper = below === null ? null : IDBKeyRange.upperBound(below, true);
+  return new Promise((resolve, reject) => {
+    const walk = store.openKeyCursor(upper, "prev");
+    let stepped = false;
+    walk.onerror = () => reject(walk.error);
+    walk.onsuccess = () => {
+      const cursor = walk.result;
+      if (cursor !== null && !stepped && count > 1) {
+        stepped = true;
+        cursor.advance(count - 1);
+        return;
+      }
+      const low = cursor === null ? null : String(cursor.key);
+      const range =
+        low === null
+          ? upper
+          : below === null
+            ? IDBKeyRange.lowerBound(low)
+            : IDBKeyRange.bound(low, below, false, true);
+      entriesIn(store, range).then((entries) => resolve({ entries, low }), reject);
+    };
+  });
 }
 
 function legacyTape(database: Promise<IDBDatabase>): LegacyTape {
@@ -119,6 +139,7 @@ export function indexedDbTape(owner: string): TapeBackend {
   const journal = new TapeJournal(owner);
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
   let listener: (changed: ChangedKeys) => void = () => {};
+  let overlay: JournalOverlay | null = null;
   const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
   void locks?.request(WINDOW_LOCK + owner, () => new Promise(() => {}));
 
@@ -156,17 +177,21 @@ export function indexedDbTape(owner: string): TapeBackend {
 
   return {
     legacy: legacyTape(database),
-    async load() {
-      const pending = journal.all();
-      let stored: TapeEntry[];
+    async loadPage(below, count) {
+      // The journal as it stood when the load began, laid over every page of it alike.
+      if (overlay === null) {
+        const pending = journal.all();
+        overlay = overlayOf(pending);
+        for (const entry of pending) watch(entry.owner);
+      }
+      let page: { entries: TapeEntry[]; low: string | null };
       try {
-        stored = await entriesIn((await database).transaction(TAPE, "readonly").objectStore(TAPE), null);
+        page = await storedPage(await database, below, count);
       } catch (error) {
         // Without the database the journal still holds the lines of the runs that could not store them.
-        throw new TapeUnavailable(withJournal([], pending), error);
+        throw new TapeUnavailable(withJournal([], overlay, null, null), error);
       }
-      for (const entry of pending) watch(entry.owner);
-      return withJournal(stored, pending);
+      return { entries: withJournal(page.entries, overlay, page.low, below), next: page.low };
     },
     write(change) {
       const id = journal.add(change, Date.now());

@@ -1,4 +1,12 @@
-import { byKey, type ChangedKeys, inRange, type TapeBackend, type TapeChange, type TapeEntry } from "./tape_backend";
+import {
+  byKey,
+  type ChangedKeys,
+  inRange,
+  type TapeBackend,
+  type TapeChange,
+  type TapeEntry,
+  type TapePage,
+} from "./tape_backend";
 
 const sorted = (values: ReadonlyMap<string, unknown>): TapeEntry[] =>
   [...values].map(([key, value]) => ({ key, value })).sort(byKey);
@@ -29,10 +37,16 @@ export class MemoryTape implements TapeBackend {
     return new MemoryTape(this.disk);
   }
 
-  async load(): Promise<TapeEntry[]> {
+  async loadPage(below: string | null, count: number): Promise<TapePage> {
     if (this.fail.load === true) throw new Error("the store cannot be opened");
-    return sorted(this.disk.entries);
+    await this.beforePage(below);
+    const all = sorted(this.disk.entries).filter((entry) => below === null || entry.key < below);
+    const entries = all.slice(-count);
+    return { entries, next: all.length > count ? entries[0].key : null };
   }
+
+  /** Runs before each page is read: a test's change in the middle of a load. */
+  beforePage: (below: string | null) => Promise<void> | void = () => {};
 
   write(change: TapeChange): Promise<void> {
     const refused = this.fail.writes === true || this.fail.nthWrite === 1;

@@ -28,8 +28,14 @@ export function sqlTape(database: Promise<SqlDatabase>, legacy: LegacyTape): Tap
   let queue: Promise<unknown> = ready;
   return {
     legacy,
-    async load() {
-      return entriesOf(await (await ready).query(`${SELECT} ORDER BY key`));
+    async loadPage(below, count) {
+      const db = await ready;
+      const rows =
+        below === null
+          ? await db.query(`${SELECT} ORDER BY key DESC LIMIT ?`, [count])
+          : await db.query(`${SELECT} WHERE key < ? ORDER BY key DESC LIMIT ?`, [below, count]);
+      const entries = entriesOf(rows).reverse();
+      return { entries, next: entries.length === count ? entries[0].key : null };
     },
     write(change) {
       const done = queue.then(async () => (await ready).transaction(statementsOf(change)));

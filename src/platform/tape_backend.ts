@@ -38,16 +38,24 @@ export class TapeUnavailable extends Error {
   }
 }
 
+/** Entries of one stretch of keys, in key order, and where the stretch before it ends. */
+export interface TapePage {
+  entries: TapeEntry[];
+  /** the next page holds the keys below this one; null when this page reached the first key */
+  next: string | null;
+}
+
 /**
  * The device's store of tape entries. `write` starts the change in the task that calls it and
  * settles when it is committed, whole or not at all; it rejects when the store refuses it.
  */
 export interface TapeBackend {
   /**
-   * Every stored entry, in key order, with the changes still on their way from a window closed
-   * before. Rejects with `TapeUnavailable` when the store cannot be opened.
+   * The last `count` stored entries with keys below `below` (null: the newest), in key order,
+   * with the changes still on their way from a window closed before laid over them. Rejects
+   * with `TapeUnavailable` when the store cannot be opened.
    */
-  load(): Promise<TapeEntry[]>;
+  loadPage(below: string | null, count: number): Promise<TapePage>;
   write(change: TapeChange): Promise<void>;
   /** The current entries of the keys and ranges; a key missing from the answer is no longer stored. */
   read(changed: ChangedKeys): Promise<TapeEntry[]>;

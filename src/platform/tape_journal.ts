@@ -1,4 +1,4 @@
-import type { TapeChange } from "./tape_backend";
+import { byKey, inRange, type KeyRange, type TapeChange, type TapeEntry } from "./tape_backend";
 
 const PREFIX = "qingcheng-calculator:journal:";
 
@@ -71,4 +71,45 @@ export class TapeJournal {
     }
     return entries.sort((a, b) => a.time - b.time || (a.owner < b.owner ? -1 : a.owner > b.owner ? 1 : a.seq - b.seq));
   }
+}
+
+/** What the journal's changes leave of each key they name (null: removed), and the ranges they clear. */
+export interface JournalOverlay {
+  values: Map<string, string | null>;
+  ranges: KeyRange[];
+}
+
+export function overlayOf(journal: readonly JournalEntry[]): JournalOverlay {
+  const values = new Map<string, string | null>();
+  const ranges: KeyRange[] = [];
+  for (const { change } of journal) {
+    for (const [key, text] of change.puts) values.set(key, text);
+    for (const key of change.removals) values.set(key, null);
+    for (const range of change.ranges) {
+      // A range clears what was stored and what the journal put before it; a later put stands.
+      for (const key of [...values.keys()]) if (inRange(key, range)) values.delete(key);
+      ranges.push(range);
+    }
+  }
+  return { values, ranges };
+}
+
+/** The stored entries of the keys from `low` (null: the first) up to `below` (null: the last), the journal laid over them. */
+export function withJournal(
+  stored: TapeEntry[],
+  overlay: JournalOverlay,
+  low: string | null,
+  below: string | null,
+): TapeEntry[] {
+  if (overlay.values.size === 0 && overlay.ranges.length === 0) return stored;
+  const values = new Map<string, unknown>();
+  for (const entry of stored) {
+    const laid = overlay.values.get(entry.key);
+    if (laid !== undefined) {
+      if (laid !== null) values.set(entry.key, laid);
+    } else if (!overlay.ranges.some((range) => inRange(entry.key, range))) values.set(entry.key, entry.value);
+  }
+  for (const [key, text] of overlay.values)
+    if (text !== null && (low === null || key >= low) && (below === null || key < below)) values.set(key, text);
+  return [...values].map(([key, value]) => ({ key, value })).sort(byKey);
 }

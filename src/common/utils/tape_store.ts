@@ -1,12 +1,12 @@
 import { timed } from "../../framework/timing";
 import {
-  byKey,
   type ChangedKeys,
   inRange,
   type KeyRange,
   type TapeBackend,
   type TapeChange,
   type TapeEntry,
+  type TapePage,
   TapeUnavailable,
 } from "../../platform/tape_backend";
 import { ListItemInfo } from "../models/list_item";
@@ -20,6 +20,9 @@ const MAX_FIELD = 10_000;
 /** Written with the moved entries, removed once the old layout is gone: a move is never done twice. */
 const MOVE_MARK = "~moved";
 const MOVED_TAG = "moved1";
+/** The first page fills the screen and more; the later ones are as much as one task decodes well within a frame's budget. */
+const FIRST_PAGE = 200;
+const PAGE = 2_000;
 
 /** A stored entry decoded, or why it cannot be. */
 export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
@@ -51,7 +54,17 @@ export interface ExternalChange extends ChangedKeys {
  */
 export class TapeStore {
   private backend: TapeBackend | null = null;
-  private loading: Promise<ListItemInfo[]> | null = null;
+  /** the mark of a move and the older layout dealt with, and the newest page asked for */
+  private firstPage: Promise<TapePage | null> | null = null;
+  private intake: Promise<ListItemInfo[]> | null = null;
+  /** "清空" came while the tape was coming in: the pages still to come are removed, not shown */
+  private clearedDuringIntake = false;
+  private intakeOver = false;
+  private endIntake: () => void = () => {};
+  /** settles once the stored tape has come in, or its intake stopped */
+  private readonly intakeEnded = new Promise<void>((resolve) => {
+    this.endIntake = resolve;
+  });
   /** keys of entries that cannot be read, in key order */
   private damaged: string[] = [];
   /** keys written by this window and not yet committed: another window's news never undoes them */
@@ -66,22 +79,67 @@ export class TapeStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Opens the store and starts loading the tape, moving an older layout over first; only once. */
+  /** Opens the store and starts reading the newest page of the tape, moving an older layout over first; only once. */
   start(backend: TapeBackend): void {
     if (this.backend !== null) throw new Error("the tape store has already started");
     this.backend = backend;
-    this.loading = this.loadAll(backend).catch((error: unknown) => {
-      console.error("The stored tape cannot be read", error);
-      this.trouble();
-      return error instanceof TapeUnavailable ? this.decodeAll(error.entries) : [];
-    });
+    this.firstPage = this.moveOlderLayout(backend).then(() => this.page(backend, null, FIRST_PAGE));
     backend.onExternalChange((changed) => void this.takeIn(changed));
   }
 
-  /** The stored records in key order, once loaded. */
+  /**
+   * Takes the stored tape in page by page, newest first, each page in its own task: `take` gets
+   * each page's records in key order (and says false to stop), `pause` runs between pages.
+   * Resolves with every record taken in, in key order. Another window's changes are told only
+   * once it is over, against the records as they then stand. Only once.
+   */
+  takeInStored(take: (records: ListItemInfo[]) => boolean, pause: () => Promise<void>): Promise<ListItemInfo[]> {
+    if (this.firstPage === null) throw new Error("the tape store is used before it has started");
+    if (this.intake !== null) throw new Error("the stored tape is already coming in");
+    const first = this.firstPage;
+    const backend = this.backend as TapeBackend;
+    this.intake = (async () => {
+      const pages: ListItemInfo[][] = [];
+      try {
+        let page = await first;
+        while (page !== null) {
+          const records = this.decodeAll(page.entries);
+          if (this.clearedDuringIntake) this.clear(records);
+          else if (take(records)) pages.push(records);
+          else break;
+          if (page.next === null) break;
+          await pause();
+          page = await this.page(backend, page.next, PAGE);
+        }
+      } finally {
+        this.intakeOver = true;
+        this.endIntake();
+      }
+      return pages.reverse().flat();
+    })();
+    return this.intake;
+  }
+
+  /** The stored records in key order, once they have all come in (taking them in at once if no one else does). */
   loaded(): Promise<ListItemInfo[]> {
-    if (this.loading === null) throw new Error("the tape store is used before it has started");
-    return this.loading;
+    return (
+      this.intake ??
+      this.takeInStored(
+        () => true,
+        async () => {},
+      )
+    );
+  }
+
+  /** One page; null when the store cannot be read, with the journal's entries given as a last page when it could not be opened. */
+  private async page(backend: TapeBackend, below: string | null, count: number): Promise<TapePage | null> {
+    try {
+      return await backend.loadPage(below, count);
+    } catch (error) {
+      console.error("The stored tape cannot be read", error);
+      this.trouble();
+      return error instanceof TapeUnavailable && below === null ? { entries: error.entries, next: null } : null;
+    }
   }
 
   /**
@@ -112,6 +170,7 @@ export class TapeStore {
 
   /** Removes the entries of all the records, in ranges of keys that leave every damaged entry out. */
   clear(records: readonly ListItemInfo[]): void {
+    if (this.intake !== null && !this.intakeOver) this.clearedDuringIntake = true;
     const ranges: KeyRange[] = [];
     let low: string | null = null;
     let high = "";
@@ -185,27 +244,29 @@ export class TapeStore {
     this.log(`记录 ${entry.key} 无法读取 (${problem}): ${shown}`);
   }
 
-  private async loadAll(backend: TapeBackend): Promise<ListItemInfo[]> {
-    const entries = await backend.load();
-    const mark = entries.find((entry) => entry.key === MOVE_MARK);
-    if (mark !== undefined) {
-      await this.finishMove(backend, mark.value);
-      return this.decodeAll(entries);
+  /** Moves a tape stored in an older layout into entries, once; what fails is told and left for the next start. */
+  private async moveOlderLayout(backend: TapeBackend): Promise<void> {
+    try {
+      const [mark] = await backend.read({ keys: [MOVE_MARK], ranges: [] });
+      if (mark !== undefined) {
+        await this.finishMove(backend, mark.value);
+        return;
+      }
+      const legacy = await backend.legacy.read();
+      const oldKeys = [...legacy.keys()].filter(isLegacyTapeKey);
+      if (oldKeys.length === 0) return;
+      const texts = legacyTexts(legacy);
+      // The same keys in every window, so that two windows moving the same tape at once write it once.
+      const keys = keysFromStart(texts.length, MOVED_TAG);
+      const moved: Array<[string, string]> = texts.map((text, i) => [keys[i], text]);
+      // The old entries go only once the new ones are committed, and the mark says so if that is cut short.
+      await backend.write({ puts: [...moved, [MOVE_MARK, JSON.stringify(oldKeys)]], removals: [], ranges: [] });
+      await this.finishMove(backend, JSON.stringify(oldKeys));
+      this.log(`旧记录已移入 ${texts.length}`);
+    } catch (error) {
+      console.error("The tape's older layout cannot be moved over", error);
+      this.trouble();
     }
-    const legacy = await backend.legacy.read();
-    const oldKeys = [...legacy.keys()].filter(isLegacyTapeKey);
-    if (oldKeys.length === 0) return this.decodeAll(entries);
-    const texts = legacyTexts(legacy);
-    // The same keys in every window, so that two windows moving the same tape at once write it once.
-    const keys = keysFromStart(texts.length, MOVED_TAG);
-    const moved: Array<[string, string]> = texts.map((text, i) => [keys[i], text]);
-    // The old entries go only once the new ones are committed, and the mark says so if that is cut short.
-    await backend.write({ puts: [...moved, [MOVE_MARK, JSON.stringify(oldKeys)]], removals: [], ranges: [] });
-    await this.finishMove(backend, JSON.stringify(oldKeys));
-    this.log(`旧记录已移入 ${texts.length}`);
-    const merged = new Map<string, TapeEntry>(moved.map(([key, value]) => [key, { key, value }]));
-    for (const entry of entries) merged.set(entry.key, entry);
-    return this.decodeAll([...merged.values()].sort(byKey));
   }
 
   /** Removes the old layout's entries, then the mark; what fails is tried again at the next start. */
@@ -222,7 +283,7 @@ export class TapeStore {
   private async takeIn(changed: ChangedKeys): Promise<void> {
     const backend = this.backend;
     if (backend === null) return;
-    await this.loading;
+    await this.intakeEnded;
     const entries = await backend.read(changed).catch((error: unknown) => {
       console.error("The other window's change cannot be read", error);
       return null;

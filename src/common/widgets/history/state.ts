@@ -47,6 +47,8 @@ export class HistoryWidgetState {
   /** the remark editor's buffer: a fresh one at each opening */
   textEditingController: TextBuffer | null = null;
   private largestId = -1;
+  /** the last change only put stored rows above those shown */
+  private putAbove = false;
   private readonly redrawListeners = new Set<() => void>();
 
   constructor(
@@ -64,7 +66,9 @@ export class HistoryWidgetState {
   scrollToNewest: () => void = () => {};
 
   buildedCallBack(): void {
-    if (this.rows.length > 0) this.scrollToNewest();
+    // Older rows put above leave the view where it is: the list keeps what was in view.
+    if (this.putAbove) this.putAbove = false;
+    else if (this.rows.length > 0) this.scrollToNewest();
     MyLog.to.d("回调");
   }
 
@@ -135,20 +139,30 @@ export class HistoryWidgetState {
   }
 
   /**
-   * Takes in the stored records, each in its place by key among the rows already shown, which
-   * keep their ids: on a first load they are numbered 0, 1, 2 … in order.
+   * Takes in stored records, each in its place by key among the rows already shown, which keep
+   * their rows and ids; each new record gets an id of its own.
    */
   addStoredRecords(stored: readonly ListItemInfo[]): void {
-    const shown = [...this.records];
-    for (const record of stored) record.id = this.nextId();
-    this.records.length = 0;
+    const shown = this.records.splice(0);
+    const shownRows = this.rows;
+    const rows: HistoryRow[] = [];
     let i = 0;
     for (const record of stored) {
-      while (i < shown.length && shown[i].key < record.key) this.records.push(shown[i++]);
-      if (shown[i]?.key !== record.key) this.records.push(record);
+      while (i < shown.length && shown[i].key < record.key) {
+        this.records.push(shown[i]);
+        rows.push(shownRows[i++]);
+      }
+      if (shown[i]?.key === record.key) continue;
+      record.id = this.nextId();
+      this.records.push(record);
+      rows.push(rowOf(record));
     }
-    while (i < shown.length) this.records.push(shown[i++]);
-    this.rows = this.records.map(rowOf);
+    for (; i < shown.length; i++) {
+      this.records.push(shown[i]);
+      rows.push(shownRows[i]);
+    }
+    this.putAbove = shownRows.length > 0;
+    this.rows = rows;
   }
 
   /** Takes in what another window changed: nothing else moves, and no row is numbered anew. */

@@ -19,6 +19,7 @@ import { Controller } from "../../../framework/controller";
 import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
 import { showAlert, toastHost } from "../../../framework/toast";
+import { afterNextFrame } from "../../../platform/frame";
 import { releaseLaunchImage } from "../../../platform/launch_image";
 import { lastNumberInFull, OPERATOR_SYMBOLS } from "./expression_text";
 
@@ -211,17 +212,25 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     this.historyKey.current?.clearAll();
   }
 
-  /** Takes the stored tape into the list, once the screen has been shown; lines made meanwhile keep their places. */
+  /**
+   * Takes the stored tape into the list once the screen has been shown, a page to a task with a
+   * frame between, newest first, so the keypad answers throughout; lines made meanwhile keep their places.
+   */
   async _initData(): Promise<void> {
-    const stored = await this.tape.loaded();
-    const list = this.historyKey.current;
-    if (list === null || this.closed) return;
-    list.addStoredRecords(stored);
-    MyLog.to.d(`读取记录${stored.length}`);
-    this.update(["main-history"]);
     this.tape.onExternalChange((news) => {
       if (!this.closed) this.historyKey.current?.takeInNews(news);
     });
+    const stored = await this.tape.takeInStored(
+      (records) => {
+        const list = this.historyKey.current;
+        if (list === null || this.closed) return false;
+        list.addStoredRecords(records);
+        this.update(["main-history"]);
+        return true;
+      },
+      () => new Promise((resolve) => afterNextFrame(resolve)),
+    );
+    MyLog.to.d(`读取记录${stored.length}`);
   }
 
   override onInit(): void {

@@ -119,9 +119,8 @@ describe("storing the tape", () => {
 
   it("keeps a line evaluated before the stored tape came in, after the stored lines", async () => {
     const backend = stored(line(0, "1+1=2", "2"));
-    const slow = backend.load.bind(backend);
     let release = () => {};
-    backend.load = () => new Promise((resolve) => (release = () => void slow().then(resolve)));
+    backend.beforePage = () => new Promise<void>((resolve) => (release = resolve));
     const pending = createCalculator(backend);
     await new Promise((resolve) => setTimeout(resolve, 0));
     for (const key of ["2", "+", "2"]) onInputKey({ value: key, viewText: key });
@@ -148,6 +147,101 @@ describe("storing the tape", () => {
     expect(calculator.alerts.filter((alert) => alert.message === "记录暂时无法保存")).toHaveLength(told);
   });
 });
+
+/** 4,500 stored lines "i=i" with three of them damaged: the oldest, one on the third page and one on the first. */
+const LONG = 4_500;
+const DAMAGED = [0, 2_000, 4_450];
+const longTape = () => {
+  const backend = stored(
+    ...Array.from({ length: LONG }, (_, i) => (DAMAGED.includes(i) ? `{"id":${i},` : line(i, `${i}=${i}`, String(i)))),
+  );
+  const readable = Array.from({ length: LONG }, (_, i) => `${i}=${i}`).filter((_, i) => !DAMAGED.includes(i));
+  return { backend, readable };
+};
+
+/** Runs `during` once, before the page below the first is read, with the tape as far as it has come in. */
+function midIntake(backend: MemoryTape, during: (controller: MainController) => Promise<void> | void) {
+  const shownBeforePage: number[] = [];
+  let done = false;
+  backend.beforePage = async (below) => {
+    if (below === null) return;
+    const controller = registry.find(MainController);
+    shownBeforePage.push(controller.history.length);
+    if (done) return;
+    done = true;
+    await during(controller);
+  };
+  return shownBeforePage;
+}
+
+describe("a long stored tape coming in", () => {
+  it("comes in newest first, a page a task, every readable line in its place and the damaged ones kept", async () => {
+    const { backend, readable } = longTape();
+    const shownBeforePage = midIntake(backend, () => {});
+    const calculator = await createCalculator(backend);
+    // The newest page fills the screen first, the rest come in larger pages, each after the one before was drawn.
+    expect(shownBeforePage).toEqual([199, 2_199, 4_198]);
+    expect(calculator.lines()).toEqual(readable);
+    expect(new Set(calculator.tape.rows.map((row) => row.id)).size).toBe(readable.length);
+    expect(calculator.log.filter((message) => message.includes("无法读取"))).toHaveLength(DAMAGED.length);
+    await calculator.settle();
+    expect(backend.commits).toEqual([]);
+  });
+
+  it.each([
+    ["a line evaluated", (c: MainController) => evaluate(c, "7"), (lines: string[]) => [...lines, "7=7"]],
+    [
+      "the newest line deleted",
+      (c: MainController) => c.historyKey.current?.removeById(c.history.at(-1)?.id ?? -1),
+      (lines: string[]) => lines.slice(0, -1),
+    ],
+    ["the tape cleared", (c: MainController) => c.clearHistory(), () => []],
+  ])("keeps %s while it comes in, shown and stored", async (_, during, expected) => {
+    const { backend, readable } = longTape();
+    midIntake(backend, during);
+    const calculator = await createCalculator(backend);
+    await calculator.settle();
+    expect(calculator.lines()).toEqual(expected(readable));
+    const storedTexts = calculator.storedTexts();
+    expect(storedTexts.filter((text) => String(text).startsWith('{"id":') && !String(text).endsWith(","))).toHaveLength(
+      expected(readable).length,
+    );
+    // Damaged entries stay as they were, cleared or not.
+    expect(storedTexts.filter((text) => String(text).endsWith(","))).toHaveLength(DAMAGED.length);
+    const again = await createCalculator(new MemoryTape(backend.disk));
+    expect(again.lines()).toEqual(expected(readable));
+  });
+
+  it("takes in another window's changes made while it comes in, in pages read and pages still to come", async () => {
+    const { backend, readable } = longTape();
+    const other = new TapeStore(() => {});
+    const otherBackend = backend.sibling();
+    other.start(otherBackend);
+    const theirs = await other.loaded();
+    const at = (i: number) => theirs[readable.indexOf(`${i}=${i}`)];
+    midIntake(backend, async () => {
+      // One line added at the end, one deleted on the page already shown and one on a page to come,
+      // and a remark under a line still to come.
+      other.add(new ListItemInfo(-1, ItemType.EXP, "9=9", "9"), theirs.at(-1), undefined);
+      other.remove(at(4_400));
+      other.remove(at(5));
+      other.add(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), at(10), at(11));
+      await otherBackend.idle();
+    });
+    const calculator = await createCalculator(backend);
+    await calculator.settle();
+    const expected = readable.filter((text) => text !== "4400=4400" && text !== "5=5");
+    expected.splice(expected.indexOf("10=10") + 1, 0, "备注");
+    expect(calculator.lines()).toEqual([...expected, "9=9"]);
+    expect(new Set(calculator.tape.rows.map((row) => row.id)).size).toBe(expected.length + 1);
+  });
+});
+
+function evaluate(controller: MainController, digit: string): void {
+  onInputKey({ value: digit, viewText: digit });
+  onEqualsKey({ value: "=", viewText: "=" });
+  expect(controller.history.at(-1)?.content).toBe(`${digit}=${digit}`);
+}
 
 /** A second window of the app on the same store, its tape driven directly. */
 async function otherWindow(backend: MemoryTape): Promise<HistoryWidgetState> {
