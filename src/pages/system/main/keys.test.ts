@@ -234,5 +234,6 @@ describe("any key sequence", () => {
       }),
       { numRuns: 1000 },
     );
-  });
+    // A thousand sequences take about 2 s on a quiet machine; a busy one must not fail them on time.
+  }, 30_000);
 });
