@@ -142,6 +142,6 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
   const task = (s: number) => pick(samples[s], "taskMs");
   for (const long of longer)
     console.log(
-      `  ${name(long)} / ${name(short)}: to the frame ${ratio(frame(long), frame(short))} (target <= 1.25x), the task ${ratio(task(long), task(short))}`,
+      `  ${name(long)} / ${name(short)}: to the frame ${ratio(frame(long), frame(short))} (target <= 1.1x), the task ${ratio(task(long), task(short))}`,
     );
 }
