@@ -194,40 +194,49 @@ function BottomSheet({ entry, inert }: { entry: OverlayEntry; inert: boolean }) 
     );
   };
   return (
-    <div class="overlay" inert={inert}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control; back and the sheet's own buttons close it too */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div class="barrier" style={{ opacity: 0.5 }} onClick={() => entry.handle.close()} />
-      <div
-        class={`sheet${dragging ? " dragging" : ""}`}
-        role="dialog"
-        aria-modal="true"
-        aria-label={entry.label}
-        tabIndex={-1}
-        ref={(box) => {
-          entry.box = box;
-        }}
-        style={{ height: `${height * 100}%` }}
-        onPointerDown={(event) => startDrag(event.pointerId, event.clientY)}
-      >
-        {entry.render(entry.handle)}
-      </div>
-    </div>
+    <ModalBox
+      entry={entry}
+      inert={inert}
+      barrierOpacity={0.5}
+      onBarrier={() => entry.handle.close()}
+      class={`sheet${dragging ? " dragging" : ""}`}
+      style={`height: ${height * 100}%`}
+      onPointerDown={(event) => startDrag(event.pointerId, event.clientY)}
+    />
   );
 }
 
 function Dialog({ entry, inert }: { entry: OverlayEntry & DialogOptions; inert: boolean }) {
   return (
+    <ModalBox
+      entry={entry}
+      inert={inert}
+      barrierOpacity={entry.barrierOpacity}
+      onBarrier={() => entry.barrierDismissible && entry.handle.close()}
+      class="dialog"
+    />
+  );
+}
+
+interface ModalBoxProps {
+  entry: OverlayEntry;
+  inert: boolean;
+  barrierOpacity: number;
+  onBarrier: () => void;
+  class: string;
+  style?: string;
+  onPointerDown?: (event: PointerEvent) => void;
+}
+
+/** What makes a dialog or a sheet modal: the dimmed barrier, the named box that takes the focus, inert when covered. */
+function ModalBox({ entry, inert, barrierOpacity, onBarrier, class: boxClass, style, onPointerDown }: ModalBoxProps) {
+  return (
     <div class="overlay" inert={inert}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is not a control; back and the overlay's own buttons close it too */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div class="barrier" style={{ opacity: barrierOpacity }} onClick={onBarrier} />
       <div
-        class="barrier"
-        style={{ opacity: entry.barrierOpacity }}
-        onClick={() => entry.barrierDismissible && entry.handle.close()}
-      />
-      <div
-        class="dialog"
+        class={boxClass}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
@@ -235,6 +244,8 @@ function Dialog({ entry, inert }: { entry: OverlayEntry & DialogOptions; inert: 
         ref={(box) => {
           entry.box = box;
         }}
+        style={style}
+        onPointerDown={onPointerDown}
       >
         {entry.render(entry.handle)}
       </div>
