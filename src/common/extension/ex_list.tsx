@@ -50,9 +50,15 @@ export const ExListWidget = {
   },
 
   /** Left to right in lines, a new line when the next view does not fit; centred vertically in a line. */
-  toWrap(children: ComponentChildren, { alignment = "start" }: { alignment?: MainAxisAlignment } = {}): VNode {
+  toWrap(
+    children: ComponentChildren,
+    { alignment = "start", className }: { alignment?: MainAxisAlignment; className?: string } = {},
+  ): VNode {
     return (
-      <div class="ex-wrap" style={{ justifyContent: justify[alignment] }}>
+      <div
+        class={className === undefined ? "ex-wrap" : `ex-wrap ${className}`}
+        style={{ justifyContent: justify[alignment] }}
+      >
         {children}
       </div>
     );

@@ -72,4 +72,4 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
 
 /** The buttons region's children, stacked by a wrapping flow that handles the presses of all its keys. */
 export const BuildCalculatorBtns = ({ children }: { children: ComponentChildren }) =>
-  cloneElement(ExListWidget.toWrap(children, { alignment: "start" }), sharedGestureHandlers);
+  cloneElement(ExListWidget.toWrap(children, { alignment: "start", className: "keys-region" }), sharedGestureHandlers);
