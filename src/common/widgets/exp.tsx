@@ -1,4 +1,4 @@
-import { Component, type HTMLAttributes, type JSX } from "preact";
+import { Component, type HTMLAttributes, type JSX, type Ref } from "preact";
 import { h, w } from "../../framework/units";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
@@ -20,6 +20,8 @@ export interface ExpWidgetProps {
   /** opens the line's action sheet */
   onOpenSheet?: (id: number, historyState: HistoryWidgetState | undefined) => void;
   a11y?: HTMLAttributes<HTMLDivElement>;
+  /** the line's element, for a view that writes its later changes itself (`redrawLine`) */
+  lineRef?: Ref<HTMLDivElement>;
 }
 
 // The characters are drawn again only when they change: a key press redraws one, not the whole line.
@@ -49,6 +51,30 @@ export class SymbolWidget extends Component<{ text: string }> {
   }
 }
 
+const isSymbol = (character: string, symbols: readonly string[]): boolean => symbols.includes(character);
+
+/**
+ * Writes a change of a main line's text (one with no trailing icon, drawn by `ExpWidget` with the
+ * default symbols and colours) straight into its elements: the whole text that screen readers get,
+ * and the characters from the first one that differs. A key press then costs one or two elements,
+ * not a diff of the whole line.
+ */
+export function redrawLine(line: HTMLElement, from: string, to: string): void {
+  const [text, ...characters] = line.children;
+  // The text node is kept and its data changed: screen readers get the one node they already know.
+  if (text.firstChild instanceof Text) text.firstChild.data = to;
+  else text.textContent = to;
+  let same = 0;
+  while (same < from.length && same < to.length && from[same] === to[same]) same++;
+  for (const character of characters.slice(same)) character.remove();
+  for (const character of to.slice(same)) {
+    const span = document.createElement("span");
+    span.className = isSymbol(character, DEFAULT_SYMBOLS) ? "sym" : "num";
+    span.setAttribute("data-c", character);
+    line.append(span);
+  }
+}
+
 /** An arithmetic line drawn character by character, right-aligned and wrapping. */
 export function ExpWidget(props: ExpWidgetProps) {
   const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
@@ -56,7 +82,7 @@ export function ExpWidget(props: ExpWidgetProps) {
   for (let i = 0; i < content.length; i++) {
     const character = content[i];
     characters.push(
-      symbol.includes(character) ? (
+      isSymbol(character, symbol) ? (
         <SymbolWidget key={i} text={character} />
       ) : (
         <NumberWidget key={i} text={character} color={numColor} />
@@ -81,6 +107,7 @@ export function ExpWidget(props: ExpWidgetProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: tape lines take Enter and Space above; the live line's sheet only closes
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
     <div
+      ref={props.lineRef}
       class={`exp exp-${type}`}
       style={{ fontSize: `calc(${fontSize} * var(--fw))`, padding: `${h(10)} ${w(8)}` }}
       onClick={open}

@@ -1,5 +1,6 @@
+import { Component, createRef } from "preact";
 import { useContext, useEffect } from "preact/hooks";
-import { ExpWidget } from "../../../common/widgets/exp";
+import { ExpWidget, redrawLine } from "../../../common/widgets/exp";
 import { HistoryWidget, openActionSheet } from "../../../common/widgets/history/history_widget";
 import { deferred } from "../../../framework/deferred";
 import { RouteIndex } from "../../../framework/navigator";
@@ -29,18 +30,47 @@ function HistoryRegion({ controller }: { controller: MainController }) {
   );
 }
 
-function ExpRegion({ controller }: { controller: MainController }) {
-  useUpdate(controller, "main-exp");
-  return (
-    <ExpWidget
-      id={-1}
-      content={controller.viewExp}
-      fontSize="75px"
-      type="main"
-      onOpenSheet={openActionSheet}
-      a11y={{ role: "status", "aria-label": "表达式", "aria-atomic": "true" }}
-    />
-  );
+/**
+ * The expression line: drawn once, then each change of the text is written into the characters
+ * that differ, in the handler of the key itself, with no render of the region.
+ */
+class ExpRegion extends Component<{ controller: MainController }> {
+  private readonly line = createRef<HTMLDivElement>();
+  private shown = this.props.controller.viewExp;
+  private stop = (): void => {};
+
+  override componentDidMount(): void {
+    this.stop = this.props.controller.listen("main-exp", () => this.draw());
+    this.draw();
+  }
+
+  override componentWillUnmount(): void {
+    this.stop();
+  }
+
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  private draw(): void {
+    const next = this.props.controller.viewExp;
+    if (this.line.current !== null && next !== this.shown) redrawLine(this.line.current, this.shown, next);
+    this.shown = next;
+  }
+
+  override render() {
+    return (
+      <ExpWidget
+        id={-1}
+        content={this.shown}
+        fontSize="75px"
+        type="main"
+        onOpenSheet={openActionSheet}
+        a11y={{ role: "status", "aria-label": "表达式", "aria-atomic": "true" }}
+        lineRef={this.line}
+      />
+    );
+  }
 }
 
 function BtnRegion({ controller, actions }: { controller: MainController; actions: TopBarActions }) {
