@@ -74,7 +74,8 @@ export async function benchScreen(browser: Browser, against?: Variant["build"]):
   );
 
   const longTape: Variant = { path: "/", values: storedTape(LONG_TAPE), tapeLines: LONG_TAPE };
-  const sides = [app, floor, longTape];
+  const againstSides = against === undefined ? [] : [app, longTape].map((side) => ({ ...side, build: against }));
+  const sides = [app, floor, longTape, ...againstSides];
   const keys = await Promise.all(sides.map((side) => keyPoints(browser, side)));
   const samples = sides.map(() => [] as number[]);
   // Rounds of 20 taps a side: a tap lands on one frame or the next, and fewer samples swing the median.
@@ -82,11 +83,18 @@ export async function benchScreen(browser: Browser, against?: Variant["build"]):
     for (const s of alternating(sides.length, round))
       samples[s].push(...(await typingSamples(browser, sides[s], keys[s])));
   }
-  const [empty, floorTaps, long] = samples;
+  const [empty, floorTaps, long, againstEmpty, againstLong] = samples;
   console.log("screen: tap to the frame that shows the character, 4x CPU throttling");
   console.log(`  app, empty tape:   ${summary(empty)} over ${empty.length} taps`);
   console.log(`  app, 10,000 lines: ${summary(long)} over ${long.length} taps`);
   console.log(`  floor:             ${summary(floorTaps)} over ${floorTaps.length} taps`);
+  if (againstEmpty !== undefined) {
+    console.log(`  against, empty tape:   ${summary(againstEmpty)} (the other build)`);
+    console.log(`  against, 10,000 lines: ${summary(againstLong)} (the other build)`);
+    console.log(
+      `  ratio against/floor: empty tape ${ratio(againstEmpty, floorTaps)}, 10,000 lines ${ratio(againstLong, floorTaps)}`,
+    );
+  }
   console.log(`  ratio app/floor, empty tape: ${ratio(empty, floorTaps)}; target <= 1.1x`);
   console.log(`  ratio app/floor, 10,000 lines: ${ratio(long, floorTaps)}; target <= 1.1x`);
 }
