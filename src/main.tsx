@@ -15,7 +15,7 @@ import { ToastOverlay } from "./framework/toast_overlay";
 import { Global } from "./global";
 import { openedAddress } from "./platform/back_button";
 import { afterNextFrame, whenIdle } from "./platform/frame";
-import { showStartupFailure } from "./platform/launch_image";
+import { releaseLaunchImage, showStartupFailure } from "./platform/launch_image";
 import { registerServiceWorker } from "./platform/service_worker";
 
 const DEFERRED_LOAD_LATEST_MS = 1000;
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
   startHardwareKeys();
   appNavigator.start(RoutePages.list, [RoutePages.observer], "/system_main", openedAddress());
   render(<MyApp />, document.getElementById("app") as HTMLElement);
+  releaseLaunchImage();
   // Once the screen is up, so that they never delay the first frame; the code for later waits
   // until the first taps have been answered, as a part needed sooner is loaded on its use.
   afterNextFrame(() => {

@@ -1,13 +1,16 @@
+import { afterNextFrame } from "./frame";
 import { isNativePlatform } from "./native";
 import { restartApp } from "./system_chrome";
 
 /**
- * Lets the first frame through: hides the phone's splash screen (held until now by
- * `launchAutoHide: false` in capacitor.config.json), or the page's launch cover.
+ * Lets the first screen through, called in the task that draws it: the page's launch cover goes
+ * now, so that the frame being built is the first screen and not one more frame of the cover; the
+ * phone's splash screen (held by `launchAutoHide: false` in capacitor.config.json) once the web
+ * view has painted that frame underneath it.
  */
 export function releaseLaunchImage(): void {
   if (isNativePlatform()) {
-    void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
+    afterNextFrame(() => void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()));
     return;
   }
   if (typeof document === "undefined") return;

@@ -20,7 +20,6 @@ import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
 import { showAlert, toastHost } from "../../../framework/toast";
 import { afterNextFrame } from "../../../platform/frame";
-import { releaseLaunchImage } from "../../../platform/launch_image";
 import { lastNumberInFull, OPERATOR_SYMBOLS } from "./expression_text";
 
 export type MainUpdateId = "main" | "main-exp" | "main-btn" | "main-history";
@@ -239,7 +238,6 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
 
   override onReady(): void {
     console.log("ready");
-    releaseLaunchImage();
     this.tape.onTrouble(tellNotKept);
     void this._initData();
   }
