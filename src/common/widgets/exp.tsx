@@ -24,7 +24,7 @@ export interface ExpWidgetProps {
   lineRef?: Ref<HTMLDivElement>;
 }
 
-// The characters are drawn again only when they change: a key press redraws one, not the whole line.
+// When a line is rendered again, its characters are drawn again only where they change.
 // Each is drawn from its data-c attribute, as generated content that screen readers skip: they
 // read the line from its one text node instead, as a whole, not character by character.
 
@@ -61,7 +61,7 @@ const isSymbol = (character: string, symbols: readonly string[]): boolean => sym
  */
 export function redrawLine(line: HTMLElement, from: string, to: string): void {
   const [text, ...characters] = line.children;
-  // The text node is kept and its data changed: screen readers get the one node they already know.
+  // Changed in place: a new text node for each key would be one more node made and one dropped.
   if (text.firstChild instanceof Text) text.firstChild.data = to;
   else text.textContent = to;
   let same = 0;
