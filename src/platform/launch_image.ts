@@ -3,24 +3,22 @@ import { isNativePlatform } from "./native";
 import { restartApp } from "./system_chrome";
 
 /**
- * Lets the first screen through, called in the task that draws it: the page's launch cover goes
- * now, so that the frame being built is the first screen and not one more frame of the cover; the
- * phone's splash screen (held by `launchAutoHide: false` in capacitor.config.json) once the web
- * view has painted that frame underneath it.
+ * Lets the app's first screen through on a phone: the splash screen (held by `launchAutoHide:
+ * false` in capacitor.config.json) goes once the web view has painted that screen under it. A
+ * browser shows the page's own first screen from the start.
  */
 export function releaseLaunchImage(): void {
-  if (isNativePlatform()) {
-    afterNextFrame(() => void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()));
-    return;
-  }
-  if (typeof document === "undefined") return;
-  document.getElementById("launch")?.remove();
+  if (!isNativePlatform()) return;
+  afterNextFrame(() => void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()));
 }
 
-/** A start-up that failed says so on the launch image, with a way to start again. */
+/** A start-up that failed says so on a launch cover, with a way to start again. */
 export function showStartupFailure(): void {
   if (isNativePlatform()) void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
-  const cover = document.getElementById("launch") ?? document.body;
+  // The first screen that the page came with goes: none of it would answer.
+  document.getElementById("app")?.replaceChildren();
+  const cover = document.createElement("div");
+  cover.id = "launch";
   const message = document.createElement("div");
   message.className = "launch-failure";
   message.setAttribute("role", "alert");
@@ -31,4 +29,5 @@ export function showStartupFailure(): void {
   again.addEventListener("click", restartApp);
   message.appendChild(again);
   cover.appendChild(message);
+  document.body.appendChild(cover);
 }
