@@ -1,6 +1,12 @@
 import { Component, type HTMLAttributes, type JSX, type Ref } from "preact";
 import { h, w } from "../../framework/units";
-import { DEFAULT_SYMBOLS, LINE_TEXT_CLASS, NUMBER_CLASS, SYMBOL_CLASS } from "./expression_characters";
+import {
+  characterElement,
+  DEFAULT_SYMBOLS,
+  LINE_TEXT_CLASS,
+  NUMBER_CLASS,
+  SYMBOL_CLASS,
+} from "./expression_characters";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
 
@@ -50,8 +56,6 @@ export class SymbolWidget extends Component<{ text: string }> {
   }
 }
 
-const isSymbol = (character: string, symbols: readonly string[]): boolean => symbols.includes(character);
-
 /**
  * Writes a change of a main line's text (one with no trailing icon, drawn by `ExpWidget` with the
  * default symbols and colours) straight into its elements: the whole text that screen readers get,
@@ -66,12 +70,7 @@ export function redrawLine(line: HTMLElement, from: string, to: string): void {
   let same = 0;
   while (same < from.length && same < to.length && from[same] === to[same]) same++;
   for (const character of characters.slice(same)) character.remove();
-  for (const character of to.slice(same)) {
-    const span = document.createElement("span");
-    span.className = isSymbol(character, DEFAULT_SYMBOLS) ? "sym" : "num";
-    span.setAttribute("data-c", character);
-    line.append(span);
-  }
+  line.append(...Array.from(to.slice(same), characterElement));
 }
 
 /** An arithmetic line drawn character by character, right-aligned and wrapping. */
@@ -81,7 +80,7 @@ export function ExpWidget(props: ExpWidgetProps) {
   for (let i = 0; i < content.length; i++) {
     const character = content[i];
     characters.push(
-      isSymbol(character, symbol) ? (
+      symbol.includes(character) ? (
         <SymbolWidget key={i} text={character} />
       ) : (
         <NumberWidget key={i} text={character} color={numColor} />

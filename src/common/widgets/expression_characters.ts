@@ -6,3 +6,11 @@ export const NUMBER_CLASS = "num";
 export const SYMBOL_CLASS = "sym";
 /** The class of the one text of a line that screen readers read, the whole line at once. */
 export const LINE_TEXT_CLASS = "sr-only";
+
+/** One character of a line as the line draws it: a number's or a symbol, from its data-c attribute. */
+export function characterElement(character: string): HTMLSpanElement {
+  const span = document.createElement("span");
+  span.className = DEFAULT_SYMBOLS.includes(character) ? SYMBOL_CLASS : NUMBER_CLASS;
+  span.setAttribute("data-c", character);
+  return span;
+}

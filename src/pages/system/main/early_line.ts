@@ -1,9 +1,4 @@
-import {
-  DEFAULT_SYMBOLS,
-  LINE_TEXT_CLASS,
-  NUMBER_CLASS,
-  SYMBOL_CLASS,
-} from "../../../common/widgets/expression_characters";
+import { characterElement, LINE_TEXT_CLASS } from "../../../common/widgets/expression_characters";
 import type { EarlyAnswer, EarlyPress } from "../../../platform/early_input";
 import { appendKey, appendPoint, cleared, deleteLast, type Expression } from "./expression_editing";
 import { actionOfKey, type KeypadKeyDefinition, keypadKeyNamed } from "./keypad_keys";
@@ -37,13 +32,7 @@ export function earlyLine(line: HTMLElement): EarlyAnswer {
     const whole = document.createElement("span");
     whole.className = LINE_TEXT_CLASS;
     whole.textContent = text;
-    const characters = Array.from({ length: text.length }, (_, i) => {
-      const character = document.createElement("span");
-      character.className = DEFAULT_SYMBOLS.includes(text[i]) ? SYMBOL_CLASS : NUMBER_CLASS;
-      character.dataset.c = text[i];
-      return character;
-    });
-    line.replaceChildren(whole, ...characters);
+    line.replaceChildren(whole, ...Array.from(text, characterElement));
   };
   return {
     answer(press: EarlyPress) {
