@@ -11,7 +11,7 @@ import { setRootAttribute, windowSize } from "./platform/window_metrics";
 // that screen gets its styles, sizes and the stored theme before its first frame, its keys are kept, and
 // the app's code, fetched meanwhile, runs once the frame is painted, so it never holds the frame back.
 
-/** The app starts once no key has been pressed for this long, so that its start never holds up an answer. */
+/** The app starts once no key is held and none has been pressed for this long, so that its start never holds up an answer. */
 const QUIET_MS = 50;
 /** ... and at the latest this long after the first frame, or after the page was read when it paints none (behind another tab). */
 const LATEST_START_MS = 1000;
@@ -24,10 +24,12 @@ const line = document.querySelector<HTMLElement>(".exp-main");
 recordEarlyInput(line === null ? undefined : earlyLine(line));
 
 let lastActivity = performance.now();
-const active = () => {
+let held = false;
+const active = (event: Event) => {
   lastActivity = performance.now();
+  held = event.type === "pointerdown";
 };
-const activity = ["pointerdown", "pointerup", "keydown"] as const;
+const activity = ["pointerdown", "pointerup", "pointercancel", "keydown"] as const;
 for (const type of activity) window.addEventListener(type, active, { capture: true, passive: true });
 
 let started = false;
@@ -42,8 +44,8 @@ afterNextFrame(() => {
   lastActivity = Math.max(lastActivity, painted);
   const startWhenQuiet = () => {
     const now = performance.now();
-    if (now - lastActivity >= QUIET_MS || now - painted >= LATEST_START_MS) start();
-    else setTimeout(startWhenQuiet, QUIET_MS - (now - lastActivity));
+    if ((!held && now - lastActivity >= QUIET_MS) || now - painted >= LATEST_START_MS) start();
+    else setTimeout(startWhenQuiet, Math.max(QUIET_MS - (now - lastActivity), 16));
   };
   startWhenQuiet();
 });
