@@ -1,15 +1,12 @@
-import { DARK_THEME, THEME_ATTRIBUTE } from "./common/style/theme_choice";
-import { applyDesignCanvas } from "./framework/design_canvas";
 import { earlyLine } from "./pages/system/main/early_line";
 import { recordEarlyInput } from "./platform/early_input";
 import { afterNextFrame } from "./platform/frame";
-import { readLocalString } from "./platform/local_preferences";
 import { applyMarkupStyles } from "./platform/markup_styles";
-import { setRootAttribute, windowSize } from "./platform/window_metrics";
 
 // Runs inline as the page is read, under the calculator's first screen in the page's own markup:
-// that screen gets its styles, sizes and the stored theme before its first frame, its keys are kept, and
-// the app's code, fetched meanwhile, runs once the frame is painted, so it never holds the frame back.
+// that screen gets its styles before its first frame, its keys are kept, and the app's code,
+// fetched meanwhile, runs once the frame is painted, so it never holds the frame back. Nothing
+// here asks for a size or a position: that would lay the screen out before its frame.
 
 /** The app starts once no key is held and none has been pressed for this long, so that its start never holds up an answer. */
 const QUIET_MS = 50;
@@ -18,8 +15,6 @@ const LATEST_START_MS = 1000;
 
 const app = document.currentScript?.dataset.app;
 applyMarkupStyles(document);
-applyDesignCanvas(windowSize());
-if (readLocalString("theme_code") === DARK_THEME) setRootAttribute(THEME_ATTRIBUTE, DARK_THEME);
 const line = document.querySelector<HTMLElement>(".exp-main");
 recordEarlyInput(line === null ? undefined : earlyLine(line));
 
