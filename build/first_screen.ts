@@ -20,8 +20,8 @@ function renderFirstScreen(): string {
   }
 }
 
-/** The script that runs under the first screen as the page is read, as one inline classic script. */
-async function firstFrameScript(): Promise<string> {
+/** A script of the page's own, to run inline as the page is read: one classic script of its entry and all it imports. */
+async function inlineScript(entry: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: "warn",
@@ -29,21 +29,38 @@ async function firstFrameScript(): Promise<string> {
     build: {
       write: false,
       target: "es2022",
-      lib: { entry: "src/first_frame.ts", formats: ["iife"], name: "firstFrame" },
+      lib: { entry, formats: ["iife"], name: "firstFrame" },
     },
   });
   const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
     "output" in result ? result.output : [],
   );
   const chunk = chunks.find((item) => item.type === "chunk");
-  if (chunk === undefined || chunk.type !== "chunk") throw new Error("the first frame's script was not built");
+  if (chunk === undefined || chunk.type !== "chunk") throw new Error(`${entry} was not built`);
   return chunk.code.trim();
+}
+
+type Bundle = Record<string, { type: string; fileName: string; source?: string | Uint8Array }>;
+
+/**
+ * The page's stylesheets written into it, so that its first layout waits for no file; the files
+ * themselves are then not written at all.
+ */
+function inlineStylesheets(html: string, bundle: Bundle): string {
+  return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+)">/g, (_tag, fileName: string) => {
+    const asset = bundle[fileName];
+    if (asset?.type !== "asset" || asset.source === undefined)
+      throw new Error(`no stylesheet ${fileName} in the build`);
+    delete bundle[fileName];
+    const css = typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
+    return `<style>${css.trim()}</style>`;
+  });
 }
 
 /**
  * The page carries the calculator's first screen as markup, drawn at the first frame from the
- * page and its stylesheet alone, with a small inline script that sizes it, gives it the stored
- * theme and keeps its key presses. The app's entry is fetched beside it and runs after that
+ * page and its own styles alone: a small inline script in the head sizes it and gives it the
+ * stored theme, one under it gives it its styles and keeps its key presses. The app's entry is fetched beside it and runs after that
  * frame; it takes the screen over as it stands and answers the presses.
  */
 export function firstScreen(): Plugin {
@@ -59,9 +76,13 @@ export function firstScreen(): Plugin {
         const entryTag = new RegExp(`<script type="module" crossorigin src="${source}"></script>`);
         if (!entryTag.test(html) || !html.includes(APP_ROOT))
           throw new Error("index.html has no entry script or no empty app root");
-        const script = await firstFrameScript();
-        return html
+        const [head, script] = await Promise.all([
+          inlineScript("src/first_frame_head.ts"),
+          inlineScript("src/first_frame.ts"),
+        ]);
+        return inlineStylesheets(html, context.bundle ?? {})
           .replace(entryTag, `<link rel="modulepreload" crossorigin href="${source}">`)
+          .replace("</head>", `  <script>${head}</script>\n  </head>`)
           .replace(
             APP_ROOT,
             `<div id="app">${renderFirstScreen()}</div>\n    <script data-app="${source}">${script}</script>`,

@@ -22,15 +22,16 @@ export function preloadFonts(): Plugin {
 }
 
 const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g;
 
-/** The hashes that allow exactly the page's own inline scripts, as they stand in the page. */
-const inlineScriptHashes = (html: string): string[] =>
-  [...html.matchAll(INLINE_SCRIPT)].map(
+/** The hashes that allow exactly the page's own inline scripts or styles, as they stand in the page. */
+const inlineHashes = (html: string, element: RegExp): string[] =>
+  [...html.matchAll(element)].map(
     ([, code]) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`,
   );
 
 /**
- * Scripts and styles only from the app (and the page's own inline scripts, each by its hash);
+ * Scripts and styles only from the app (and the page's own inline scripts and styles, each by its hash);
  * images from it and the QR host; frames from the documents host. Runs after the other changes
  * to the page, so that the hashes are of the scripts as served.
  */
@@ -41,8 +42,8 @@ export function contentSecurityPolicy(): Plugin {
   const policy = (html: string) =>
     [
       "default-src 'self'",
-      ["script-src 'self'", ...inlineScriptHashes(html)].join(" "),
-      "style-src 'self'",
+      ["script-src 'self'", ...inlineHashes(html, INLINE_SCRIPT)].join(" "),
+      ["style-src 'self'", ...inlineHashes(html, INLINE_STYLE)].join(" "),
       `img-src 'self' data: blob: ${qr}`,
       "font-src 'self'",
       `connect-src 'self' ${qr}`,

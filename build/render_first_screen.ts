@@ -15,6 +15,8 @@ for (const name of Object.getOwnPropertyNames(window)) {
 }
 scope.window = window;
 scope.document = window.document;
+// The app's own start-up log is no news in a build's output; its warnings and errors still are.
+console.log = console.info = console.debug = () => {};
 
 const server = await createServer({
   configFile: false,
