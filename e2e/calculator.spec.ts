@@ -99,6 +99,8 @@ test.describe("typing on the keypad", () => {
     await page.keyboard.type("2x2-");
     await page.keyboard.press("Escape");
     await page.keyboard.type("9.5.5=");
+    // Keys typed before the app has taken the page over are answered when it has: wait for the last one.
+    await expect(tapeRows(page)).toHaveCount(3);
     const viaKeyboard = {
       line: await expressionLine(page).textContent(),
       tape: await tapeRows(page).allTextContents(),
