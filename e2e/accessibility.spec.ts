@@ -67,6 +67,8 @@ test.describe("with the keyboard alone", () => {
     page,
   }) => {
     await openApp(page, [recordText(0, "1+1=2", "2"), recordText(1, "2+2=4", "4")]);
+    // The page's first screen comes before the app: the lines to tab to are there once it has taken over.
+    await expect(tapeRows(page)).toHaveCount(2);
     await page.keyboard.press("5");
     const firstLine = tapeRows(page).first().getByRole("button");
     await page.keyboard.press("Tab");
