@@ -12,15 +12,20 @@ export class RowOffsets<T extends object> {
   /** starts from here on need working out again */
   private staleFrom = 0;
   private measured = new WeakMap<T, number>();
+  /** the width changed: every row not measured since is guessed again at the next update */
+  private guessAll = false;
 
   /** Brings the offsets up to the items, guessing the heights of rows not measured yet. */
   update(items: readonly T[], estimate: (item: T) => number): void {
     const old = this.rows;
     const same = Math.min(old.length, items.length);
     let from = 0;
-    while (from < same && old[from] === items[from]) from++;
     let tail = 0;
-    while (tail < same - from && old[old.length - 1 - tail] === items[items.length - 1 - tail]) tail++;
+    if (!this.guessAll) {
+      while (from < same && old[from] === items[from]) from++;
+      while (tail < same - from && old[old.length - 1 - tail] === items[items.length - 1 - tail]) tail++;
+    }
+    this.guessAll = false;
     let heights = this.heights;
     if (heights.length < items.length) {
       heights = new Float64Array(Math.max(items.length, heights.length * 2));
@@ -53,11 +58,13 @@ export class RowOffsets<T extends object> {
     return true;
   }
 
-  /** Forgets every measured height: the rows are drawn at a new width, and every row is guessed again. */
+  /**
+   * Forgets every measured height: the rows are drawn at a new width, and at the next update
+   * every row is guessed again, but for those measured at the new width meanwhile.
+   */
   reset(): void {
     this.measured = new WeakMap();
-    this.rows = [];
-    this.staleFrom = 0;
+    this.guessAll = true;
   }
   get total(): number {
     return this.starts[this.rows.length];
