@@ -1,5 +1,6 @@
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { afterNextFrame } from "../platform/frame";
 import { RowOffsets } from "./row_offsets";
 import { rowsToDraw } from "./rows_to_draw";
 import type { ScrollController } from "./scroll_controller";
@@ -9,6 +10,7 @@ export interface VirtualListProps<T extends object> {
   keyOf: (item: T) => string | number;
   /** a first guess of a row's height in pixels, for rows not yet drawn */
   estimateHeight: (item: T, width: number) => number;
+  /** draws a row from its item alone: a row is drawn again only when its item changes */
   renderItem: (item: T) => ComponentChildren;
   controller: ScrollController;
   label: string;
@@ -51,7 +53,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   /** what was in view when rows were last measured, kept in view by the drawing that follows */
   const anchor = useRef<{ atEnd: boolean; index: number; shift: number } | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
-  const frames = useRef({ scroll: 0, margin: 0, observe: 0 });
+  const frames = useRef({ scroll: 0, observe: 0, margin: false });
 
   const element = scroller.current;
   if (element !== null && view.current.width === 0) {
@@ -147,7 +149,6 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       observer.current = null;
       cancelAnimationFrame(frame);
       cancelAnimationFrame(frames.current.scroll);
-      cancelAnimationFrame(frames.current.margin);
       cancelAnimationFrame(frames.current.observe);
     };
   }, [offsets]);
@@ -190,11 +191,14 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       if (kept !== null) setScroll();
       else if (frames.current.scroll === 0) frames.current.scroll = requestAnimationFrame(setScroll);
     }
-    if (chosen.more && frames.current.margin === 0)
-      frames.current.margin = requestAnimationFrame(() => {
-        frames.current.margin = 0;
-        redraw(undefined);
+    // The next few margin rows go in after this frame is painted, so that frame lays out only what it has.
+    if (chosen.more && !frames.current.margin) {
+      frames.current.margin = true;
+      afterNextFrame(() => {
+        frames.current.margin = false;
+        if (observer.current !== null) redraw(undefined);
       });
+    }
   });
 
   const rows = [];
@@ -209,7 +213,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         // Styles as text: one write per row, where an object costs a comparison and a write per property.
         style={`top: ${offsets.offsetOf(i)}px`}
       >
-        {renderItem(items[i])}
+        <RowContent item={items[i]} render={renderItem} />
       </li>,
     );
   }
@@ -219,4 +223,15 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       {rows}
     </ul>
   );
+}
+
+/** A row's content, drawn again only when its item changes, not whenever the list moves its rows. */
+class RowContent<T> extends Component<{ item: T; render: (item: T) => ComponentChildren }> {
+  override shouldComponentUpdate(next: { item: T }): boolean {
+    return next.item !== this.props.item;
+  }
+
+  override render() {
+    return this.props.render(this.props.item);
+  }
 }
