@@ -1,3 +1,6 @@
+/** A difference in a row's height that shows on the screen. */
+const VISIBLE_PX = 0.5;
+
 /**
  * Where each row of a list starts, kept from one drawing to the next: rows that stand where
  * they stood, or at the same distance from the end (older rows put above), keep their heights,
@@ -47,15 +50,20 @@ export class RowOffsets<T extends object> {
     return this.measured.has(item);
   }
 
-  /** Records the drawn height of row `index`; true when it differs from what the offsets assumed. */
+  /**
+   * Records the drawn height of row `index`; true when it differs from what the offsets assumed
+   * by a visible amount, so that the rows must be placed again. A guess off by less than that
+   * (the layout's own rounding of a good guess) is put right at the next update.
+   */
   measure(index: number, height: number): boolean {
     const item = this.rows[index];
     if (item === undefined) return false;
     this.measured.set(item, height);
-    if (this.heights[index] === height) return false;
+    const assumed = this.heights[index];
+    if (assumed === height) return false;
     this.heights[index] = height;
     this.staleFrom = Math.min(this.staleFrom, index);
-    return true;
+    return Math.abs(assumed - height) >= VISIBLE_PX;
   }
 
   /**
