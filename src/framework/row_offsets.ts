@@ -1,3 +1,5 @@
+/** Changed rows past this many are copied with the rest, not spread into place. */
+const WHOLE_COPY_FROM = 10_000;
 /** A difference in a row's height that shows on the screen. */
 const VISIBLE_PX = 0.5;
 
@@ -40,14 +42,13 @@ export class RowOffsets<T extends object> {
     this.heights = heights;
     const end = items.length - tail;
     for (let i = from; i < end; i++) heights[i] = this.measured.get(items[i]) ?? estimate(items[i]);
-    this.rows = items.slice();
+    // Only the rows between change: a long list copied whole at each page coming in is garbage to collect.
+    const changed = items.slice(from, end);
+    if (changed.length > WHOLE_COPY_FROM) this.rows = items.slice();
+    else this.rows.splice(from, old.length - tail - from, ...changed);
     const starts = this.starts;
     for (let i = Math.min(from, this.staleFrom); i < items.length; i++) starts[i + 1] = starts[i] + heights[i];
     this.staleFrom = items.length;
-  }
-
-  isMeasured(item: T): boolean {
-    return this.measured.has(item);
   }
 
   /**

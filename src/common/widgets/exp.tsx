@@ -88,7 +88,7 @@ function runsOf(content: string, symbol: readonly string[], numColor: string | u
   return runs;
 }
 
-/** An arithmetic line drawn character by character, right-aligned and wrapping. */
+/** An arithmetic line, right-aligned and wrapping: the live line by characters, a tape line by runs. */
 export function ExpWidget(props: ExpWidgetProps) {
   const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
   const characters = type === "secondary" ? runsOf(content, symbol, numColor) : charactersOf(content, symbol, numColor);

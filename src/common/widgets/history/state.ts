@@ -151,8 +151,9 @@ export class HistoryWidgetState {
         record.id = this.nextId();
         return rowOf(record);
       });
+      // In place: a new list of every row at each page would be garbage of the tape's whole length.
       this.records.unshift(...stored);
-      this.rows = rows.concat(this.rows);
+      this.rows.unshift(...rows);
       this.putAbove = true;
       return;
     }
