@@ -16,7 +16,13 @@ const range = (from: number, to: number) => Array.from({ length: to - from }, (_
 
 describe("the rows to draw", () => {
   it.each([
-    ["nothing drawn yet: the view whole, the margin's nearest rows by turns", [], 4, [48, 49, ...range(50, 60), 60, 61], true],
+    [
+      "nothing drawn yet: the view whole, the margin's nearest rows by turns",
+      [],
+      4,
+      [48, 49, ...range(50, 60), 60, 61],
+      true,
+    ],
     ["room for the whole margin", [], 6, range(47, 63), false],
     ["the margin drawn before stays, with no room for new rows", range(47, 63), 0, range(47, 63), false],
     ["rows drawn before, far off, are dropped", [10, 11, 90], 6, range(47, 63), false],
