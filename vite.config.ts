@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { compileEntryEagerly } from "./build/compile_hint";
+import { firstScreen } from "./build/first_screen";
 import { framingHeadersPlugin } from "./build/framing_headers";
-import { contentSecurityPolicy, inlineLaunchIcon, preloadFonts } from "./build/index_html";
+import { contentSecurityPolicy, preloadFonts } from "./build/index_html";
 import { offlineWorker } from "./build/offline_worker";
 import { themeStylesheetModule } from "./build/theme_stylesheet";
 
@@ -10,8 +11,8 @@ export default defineConfig({
   plugins: [
     preact(),
     themeStylesheetModule(),
-    inlineLaunchIcon(),
     preloadFonts(),
+    firstScreen(),
     contentSecurityPolicy(),
     compileEntryEagerly(),
     offlineWorker(),

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
 /** Starts the download of the three Montserrat faces with the page, not after the first layout. */
@@ -21,44 +21,51 @@ export function preloadFonts(): Plugin {
   };
 }
 
-/**
- * Draws the launch cover's icon as markup of the page: an SVG file in an image costs a document
- * of its own to load and decode, which the cover would wait for on every start.
- */
-export function inlineLaunchIcon(): Plugin {
-  const image = '<img src="/icons/icon.svg" alt="" />';
-  return {
-    name: "inline-launch-icon",
-    transformIndexHtml(html) {
-      if (!html.includes(image)) throw new Error("the launch cover's icon is not in index.html");
-      const svg = readFileSync("public/icons/icon.svg", "utf8").trim();
-      return html.replace(image, svg.replace("<svg ", '<svg aria-hidden="true" focusable="false" '));
-    },
-  };
-}
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
-/** Scripts and styles only from the app; images from it and the QR host; frames from the documents host. */
+/** The hashes that allow exactly the page's own inline scripts, as they stand in the page. */
+const inlineScriptHashes = (html: string): string[] =>
+  [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, code]) => `'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`,
+  );
+
+/**
+ * Scripts and styles only from the app (and the page's own inline scripts, each by its hash);
+ * images from it and the QR host; frames from the documents host. Runs after the other changes
+ * to the page, so that the hashes are of the scripts as served.
+ */
 export function contentSecurityPolicy(): Plugin {
   const origin = (value: string | undefined) => (value ? new URL(value).origin : "'self'");
   const documents = origin(process.env.VITE_DOCUMENTS_ORIGIN);
   const qr = origin(process.env.VITE_QR_IMAGE_ORIGIN);
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src 'self' data: blob: ${qr}`,
-    "font-src 'self'",
-    `connect-src 'self' ${qr}`,
-    `frame-src ${documents}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join("; ");
+  const policy = (html: string) =>
+    [
+      "default-src 'self'",
+      ["script-src 'self'", ...inlineScriptHashes(html)].join(" "),
+      "style-src 'self'",
+      `img-src 'self' data: blob: ${qr}`,
+      "font-src 'self'",
+      `connect-src 'self' ${qr}`,
+      `frame-src ${documents}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'none'",
+    ].join("; ");
   return {
     name: "content-security-policy",
     apply: "build",
-    transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
-    ],
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => ({
+        html,
+        tags: [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: policy(html) },
+            injectTo: "head-prepend",
+          },
+        ],
+      }),
+    },
   };
 }

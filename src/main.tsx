@@ -5,43 +5,52 @@ import "@fontsource/montserrat/latin-400.css";
 import "@fontsource/montserrat/latin-500.css";
 import "virtual:theme.css";
 import "./common/style/app.css";
-import { render } from "preact";
-import { RoutePages } from "./common/routers/pages";
+import { hydrate, render } from "preact";
+import { AppRoot, startRoutes } from "./app_root";
 import { loadDeferred } from "./framework/deferred";
 import { startDesignCanvas } from "./framework/design_canvas";
+import { answerEarlyInput } from "./framework/early_input_replay";
 import { startHardwareKeys } from "./framework/hardware_keys";
-import { appNavigator, RoutedApp } from "./framework/navigator";
-import { ToastOverlay } from "./framework/toast_overlay";
+import { appNavigator } from "./framework/navigator";
 import { Global } from "./global";
 import { openedAddress } from "./platform/back_button";
-import { afterNextFrame, whenIdle } from "./platform/frame";
-import { showStartupFailure } from "./platform/launch_image";
+import { takeEarlyInput } from "./platform/early_input";
+import { afterNextFrame, nextTask, whenIdle } from "./platform/frame";
+import { releaseLaunchImage, showStartupFailure } from "./platform/launch_image";
 import { registerServiceWorker } from "./platform/service_worker";
 
 const DEFERRED_LOAD_LATEST_MS = 1000;
 
-/** The root: the design canvas around the routed app, the toasts above everything. */
-function MyApp() {
-  return (
-    <>
-      <RoutedApp table={RoutePages.list} />
-      <ToastOverlay />
-    </>
-  );
-}
-
+/**
+ * Starts the app in tasks of its own, so that a key pressed meanwhile on the page's first screen
+ * is answered between them: the stored values and services, then the screen taken over.
+ */
 async function main(): Promise<void> {
+  await nextTask();
   try {
     await Global.init();
   } catch (error) {
     console.error("Start-up failed", error);
+    takeEarlyInput();
     showStartupFailure();
     return;
   }
+  await nextTask();
   startDesignCanvas();
   startHardwareKeys();
-  appNavigator.start(RoutePages.list, [RoutePages.observer], "/system_main", openedAddress());
-  render(<MyApp />, document.getElementById("app") as HTMLElement);
+  startRoutes(openedAddress());
+  const root = document.getElementById("app") as HTMLElement;
+  const early = takeEarlyInput();
+  // The page came with the calculator's first screen as this code first draws it: it is taken
+  // over as it stands, with nothing drawn again. Opened at another page, the app draws afresh.
+  if (root.firstChild !== null && appNavigator.routes.length === 1) {
+    hydrate(<AppRoot />, root);
+  } else {
+    root.replaceChildren();
+    render(<AppRoot />, root);
+  }
+  releaseLaunchImage();
+  answerEarlyInput(early);
   // Once the screen is up, so that they never delay the first frame; the code for later waits
   // until the first taps have been answered, as a part needed sooner is loaded on its use.
   afterNextFrame(() => {

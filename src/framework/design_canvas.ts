@@ -27,7 +27,8 @@ let factors: DesignFactors = { width: 0.5, height: 0.5, text: 0.5 };
 
 export const currentFactors = (): DesignFactors => factors;
 
-function apply(size: WindowSize): void {
+/** Sets the factors for a window of this size. */
+export function applyDesignCanvas(size: WindowSize): void {
   factors = designFactors(size);
   // Views size themselves as calc(N * var(--fw) * 1px), so a resize needs no redraw.
   setRootVariables({
@@ -41,6 +42,6 @@ function apply(size: WindowSize): void {
 
 /** Sets the factors from the window and keeps them current. */
 export function startDesignCanvas(): void {
-  apply(windowSize());
-  onWindowResize(apply);
+  applyDesignCanvas(windowSize());
+  onWindowResize(applyDesignCanvas);
 }

@@ -35,6 +35,14 @@ export function registerKeypadKey(name: string, key: KeypadKey): () => void {
   };
 }
 
+/** Runs the handler of the keypad key of that name, as its tap would. */
+export function activateKeypadKey(name: string | undefined): void {
+  if (name !== undefined && blocked === 0) keys.get(name)?.activate();
+}
+
+/** The name of the keypad key that a keyboard key stands for. */
+export const keypadKeyOf = (keyboardKey: string): string | undefined => KEY_NAMES[keyboardKey];
+
 /** While a dialog or sheet is open the keyboard does not reach the keypad behind it. */
 export function blockHardwareKeys(): () => void {
   blocked++;

@@ -40,3 +40,20 @@ export function whenIdle(callback: () => void, timeoutMs: number): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => callback(), { timeout: timeoutMs });
   else setTimeout(callback, timeoutMs);
 }
+
+/**
+ * Ends the task that is running and goes on in a new one, so that a touch or key waiting
+ * meanwhile is answered first: with the scheduler's own yield where the browser has it.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

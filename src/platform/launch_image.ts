@@ -1,23 +1,24 @@
+import { afterNextFrame } from "./frame";
 import { isNativePlatform } from "./native";
 import { restartApp } from "./system_chrome";
 
 /**
- * Lets the first frame through: hides the phone's splash screen (held until now by
- * `launchAutoHide: false` in capacitor.config.json), or the page's launch cover.
+ * Lets the app's first screen through on a phone: the splash screen (held by `launchAutoHide:
+ * false` in capacitor.config.json) goes once the web view has painted that screen under it. A
+ * browser shows the page's own first screen from the start.
  */
 export function releaseLaunchImage(): void {
-  if (isNativePlatform()) {
-    void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
-    return;
-  }
-  if (typeof document === "undefined") return;
-  document.getElementById("launch")?.remove();
+  if (!isNativePlatform()) return;
+  afterNextFrame(() => void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide()));
 }
 
-/** A start-up that failed says so on the launch image, with a way to start again. */
+/** A start-up that failed says so on a launch cover, with a way to start again. */
 export function showStartupFailure(): void {
   if (isNativePlatform()) void import("@capacitor/splash-screen").then(({ SplashScreen }) => SplashScreen.hide());
-  const cover = document.getElementById("launch") ?? document.body;
+  // The first screen that the page came with goes: none of it would answer.
+  document.getElementById("app")?.replaceChildren();
+  const cover = document.createElement("div");
+  cover.id = "launch";
   const message = document.createElement("div");
   message.className = "launch-failure";
   message.setAttribute("role", "alert");
@@ -28,4 +29,5 @@ export function showStartupFailure(): void {
   again.addEventListener("click", restartApp);
   message.appendChild(again);
   cover.appendChild(message);
+  document.body.appendChild(cover);
 }

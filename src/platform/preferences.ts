@@ -1,3 +1,4 @@
+import { localStorageBackend, STRING_PREFIX } from "./local_preferences";
 import { isNativePlatform } from "./native";
 
 /** The device's store of short texts under text keys. */
@@ -7,32 +8,6 @@ export interface PreferenceBackend {
   setString(key: string, value: string): Promise<boolean>;
 }
 
-const LOCAL_PREFIX = "qingcheng-calculator:";
-
-/** In a browser: local storage, read at once. */
-function localStorageBackend(): PreferenceBackend {
-  return {
-    async loadStrings() {
-      const values = new Map<string, string>();
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i);
-        if (key?.startsWith(`${LOCAL_PREFIX}s:`)) {
-          values.set(key.slice(LOCAL_PREFIX.length), localStorage.getItem(key) ?? "");
-        }
-      }
-      return values;
-    },
-    async setString(key, value) {
-      try {
-        localStorage.setItem(LOCAL_PREFIX + key, value);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-  };
-}
-
 function capacitorBackend(): PreferenceBackend {
   const plugin = import("@capacitor/preferences").then((module) => module.Preferences);
   return {
@@ -40,7 +15,7 @@ function capacitorBackend(): PreferenceBackend {
       const preferences = await plugin;
       const values = new Map<string, string>();
       for (const key of (await preferences.keys()).keys) {
-        if (!key.startsWith("s:")) continue;
+        if (!key.startsWith(STRING_PREFIX)) continue;
         const { value } = await preferences.get({ key });
         if (value !== null) values.set(key, value);
       }

@@ -81,6 +81,14 @@ export function ownGestures(element: Element | null, callbacks: GestureCallbacks
   if (element !== null) owners.set(element, callbacks);
 }
 
+/** Goes on with a press on the owner that began before its handlers were attached: its release is a tap. */
+export function resumePress(owner: Element, at: { x: number; y: number }): void {
+  const callbacks = owners.get(owner);
+  if (callbacks === undefined) return;
+  pressing.set(owner, true);
+  callbacks.onTapDown?.(at);
+}
+
 /** A handler that runs the step for the gesture owner the event came from, if it came from one. */
 function forOwner<E extends Event>(step: (owner: Element, callbacks: GestureCallbacks, event: E) => void) {
   return (event: E) => {

@@ -3,6 +3,7 @@ import { registry } from "../../framework/registry";
 import { deviceLocale, setStatusBar } from "../../platform/system_chrome";
 import { currentTheme, switchTheme } from "../style/colors";
 import { AppTheme } from "../style/theme";
+import { DARK_THEME } from "../style/theme_choice";
 import { storage } from "../utils/storage";
 
 export interface Locale {
@@ -40,7 +41,7 @@ export class ConfigService extends Lifecycle {
 
   /** Takes effect before the first frame: the page's colours are set before anything is drawn. */
   initTheme(): void {
-    const dark = storage.getString("theme_code") === "dark";
+    const dark = storage.getString("theme_code") === DARK_THEME;
     this.isDarkModel = dark;
     const theme = dark ? AppTheme.dark : AppTheme.light;
     switchTheme(theme);

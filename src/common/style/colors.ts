@@ -2,9 +2,7 @@ import { setRootAttribute } from "../../platform/window_metrics";
 import { contrast, ENHANCED_CONTRAST, fillUnder, legibleOn, NON_TEXT_CONTRAST, over } from "./contrast";
 import type { ColorScheme, Theme } from "./theme";
 import { AppTheme } from "./theme";
-
-/** The root attribute that picks a theme's block of the stylesheet. */
-export const THEME_ATTRIBUTE = "data-theme";
+import { DARK_THEME, THEME_ATTRIBUTE } from "./theme_choice";
 
 let themeInEffect: Theme = AppTheme.light;
 
@@ -14,7 +12,7 @@ let themeInEffect: Theme = AppTheme.light;
  */
 export function switchTheme(theme: Theme): void {
   themeInEffect = theme;
-  setRootAttribute(THEME_ATTRIBUTE, theme === AppTheme.dark ? "dark" : null);
+  setRootAttribute(THEME_ATTRIBUTE, theme === AppTheme.dark ? DARK_THEME : null);
 }
 
 export function currentTheme(): Theme {

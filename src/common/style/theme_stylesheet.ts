@@ -1,5 +1,6 @@
-import { THEME_ATTRIBUTE, themeVariables } from "./colors";
+import { themeVariables } from "./colors";
 import { AppTheme, type Theme } from "./theme";
+import { DARK_THEME, THEME_ATTRIBUTE } from "./theme_choice";
 
 const block = (selector: string, theme: Theme): string => {
   const declarations = Object.entries(themeVariables(theme)).map(([name, value]) => `  ${name}: ${value};`);
@@ -11,5 +12,5 @@ const block = (selector: string, theme: Theme): string => {
  * from its first style pass, and a start only names the theme on the root.
  */
 export function themeStylesheet(): string {
-  return block(":root", AppTheme.light) + block(`:root[${THEME_ATTRIBUTE}="dark"]`, AppTheme.dark);
+  return block(":root", AppTheme.light) + block(`:root[${THEME_ATTRIBUTE}="${DARK_THEME}"]`, AppTheme.dark);
 }

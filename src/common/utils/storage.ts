@@ -1,9 +1,10 @@
+import { STRING_PREFIX } from "../../platform/local_preferences";
 import { openPreferenceBackend, type PreferenceBackend } from "../../platform/preferences";
 
 /** Every short value the app keeps; the tape has a store of its own. */
 export type PreferenceKey = "openCount" | "theme_code" | "language_code";
 
-const stringKey = (key: string) => `s:${key}`;
+const stringKey = (key: string) => `${STRING_PREFIX}${key}`;
 
 /**
  * The one wrapper over the device's preference store. Reads answer at once from memory; writes
@@ -20,7 +21,7 @@ export class Storage {
     this.backend = backend;
     try {
       for (const [physical, value] of await backend.loadStrings()) {
-        if (physical.startsWith("s:")) this.strings.set(physical.slice(2), value);
+        if (physical.startsWith(STRING_PREFIX)) this.strings.set(physical.slice(STRING_PREFIX.length), value);
       }
     } catch (error) {
       console.error("The stored settings cannot be read", error);

@@ -1,11 +1,10 @@
 import { Component, type HTMLAttributes, type JSX } from "preact";
 import { h, w } from "../../framework/units";
+import { DEFAULT_SYMBOLS, LINE_TEXT_CLASS, NUMBER_CLASS, SYMBOL_CLASS } from "./expression_characters";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
 
 export type ExpType = "main" | "secondary";
-
-export const DEFAULT_SYMBOLS: readonly string[] = ["+", "-", "x", "=", "(", ")", "÷"];
 
 export interface ExpWidgetProps {
   id: number;
@@ -34,7 +33,7 @@ export class NumberWidget extends Component<{ text: string; color?: string }> {
 
   override render() {
     const { text, color } = this.props;
-    return <span class="num" data-c={text} style={color === undefined ? undefined : { color }} />;
+    return <span class={NUMBER_CLASS} data-c={text} style={color === undefined ? undefined : { color }} />;
   }
 }
 
@@ -45,7 +44,7 @@ export class SymbolWidget extends Component<{ text: string }> {
   }
 
   override render() {
-    return <span class="sym" data-c={this.props.text} />;
+    return <span class={SYMBOL_CLASS} data-c={this.props.text} />;
   }
 }
 
@@ -116,7 +115,7 @@ export function ExpWidget(props: ExpWidgetProps) {
       {...control}
       {...props.a11y}
     >
-      <span class="sr-only">{content}</span>
+      <span class={LINE_TEXT_CLASS}>{content}</span>
       {characters}
       {type === "secondary" && (
         <span class="more" style={{ marginLeft: w(8), marginRight: w(18) }}>

@@ -5,7 +5,6 @@ import {
   type ExactDecimal,
   evaluatePostfix,
   formatScientificNotation,
-  MAX_EXPRESSION_LENGTH,
   parseDecimal,
   SCIENTIFIC_THRESHOLD,
   toCanonicalText,
@@ -20,12 +19,10 @@ import { createRef } from "../../../framework/ref";
 import { ScrollController } from "../../../framework/scroll_controller";
 import { showAlert, toastHost } from "../../../framework/toast";
 import { afterNextFrame } from "../../../platform/frame";
-import { releaseLaunchImage } from "../../../platform/launch_image";
-import { lastNumberInFull, OPERATOR_SYMBOLS } from "./expression_text";
+import { appendKey, appendPoint, cleared, DIGIT_PATTERN, deleteLast, type Expression } from "./expression_editing";
+import { OPERATOR_SYMBOLS } from "./expression_text";
 
 export type MainUpdateId = "main" | "main-exp" | "main-btn" | "main-history";
-
-const DIGIT_PATTERN = /^[0-9]$/;
 
 export const NOT_KEPT_TOAST = {
   message: "记录暂时无法保存",
@@ -78,51 +75,38 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     this.viewExp = viewExp;
   }
 
-  /** Appends one key: its value to `exp`, its label to `viewExp`, by the rules in this order. */
-  appedExp(value: string, viewText: string): void {
-    if (this.exp.length >= MAX_EXPRESSION_LENGTH && viewText !== "=") {
-      showAlert("超过最大位数");
-      return;
-    }
-    const isDigit = DIGIT_PATTERN.test(viewText);
-    if (isDigit && this.viewExp === "0") this.setBoth("", "");
-    if (this.exp !== "" && OPERATOR_SYMBOLS.includes(this.exp.slice(-1)) && OPERATOR_SYMBOLS.includes(value)) {
-      this.extend(this.exp.slice(0, -1), this.viewExp.slice(0, -1), value, viewText);
-      this.update(["main-exp"]);
-      return;
-    }
-    if (this.statusValue === 1 && isDigit) this.setBoth("", "");
-    if (this.statusValue === 1 && viewText === ".") {
-      this.setBoth("0.", "0.");
-      this.statusValue = 0;
-      this.update(["main-exp"]);
-      return;
-    }
-    this.extend(this.exp, this.viewExp, value, viewText);
-    this.statusValue = 0;
+  private get expression(): Expression {
+    return { exp: this.exp, viewExp: this.viewExp, status: this.statusValue };
+  }
+
+  private show(next: Expression): void {
+    this.setBoth(next.exp, next.viewExp);
+    this.statusValue = next.status;
     this.update(["main-exp"]);
   }
 
-  /** Appends a key to the two texts; a digit or point that goes on the last number first has it shown in full. */
-  private extend(exp: string, viewExp: string, value: string, viewText: string): void {
-    const editsNumber = viewText === "." || DIGIT_PATTERN.test(viewText);
-    this.setBoth(exp + value, (editsNumber ? lastNumberInFull(viewExp, exp) : viewExp) + viewText);
+  /** Appends one key: its value to `exp`, its label to `viewExp`. */
+  appedExp(value: string, viewText: string): void {
+    const next = appendKey(this.expression, value, viewText);
+    if (next === null) showAlert("超过最大位数");
+    else this.show(next);
+  }
+
+  /** "." unless the last number already has a point. */
+  appendPoint(): void {
+    const current = this.expression;
+    const next = appendPoint(current);
+    if (next === null) showAlert("超过最大位数");
+    else if (next !== current) this.show(next);
   }
 
   /** Deletes the last character of both texts; a number shown in a short form is first shown in full. */
   clearExpLast(): void {
-    if (this.viewExp === "") return;
-    if (this.viewExp.length === 1) {
-      this.setBoth("0", "0");
-    } else {
-      this.setBoth(this.exp.slice(0, -1), lastNumberInFull(this.viewExp, this.exp).slice(0, -1));
-    }
-    this.update(["main-exp"]);
+    if (this.viewExp !== "") this.show(deleteLast(this.expression));
   }
 
   clearExp(): void {
-    this.setBoth("0", "0");
-    this.update(["main-exp"]);
+    this.show(cleared(this.expression));
   }
 
   /** Drops a trailing operator or point from both texts, without redrawing. */
@@ -239,7 +223,6 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
 
   override onReady(): void {
     console.log("ready");
-    releaseLaunchImage();
     this.tape.onTrouble(tellNotKept);
     void this._initData();
   }

@@ -1,50 +1,28 @@
 import type { JSX } from "preact";
 import { h, sp, w } from "../../../framework/units";
 import type { MainController } from "./controller";
+import {
+  actionOfKey,
+  BODY_ROWS,
+  EQUALS,
+  type KeyAction,
+  type KeypadKeyDefinition,
+  POINT,
+  ROW_FOUR,
+  ZERO,
+} from "./keypad_keys";
 import { type KeyButton, onBackspaceKey, onClearKey, onEqualsKey, onInputKey, onPointKey } from "./keys";
 import { CalculatorBtn, type TextStyle } from "./widgets/calculator_btns";
 
-type Role = "function" | "operator" | "digit" | "point" | "equals";
-
-interface KeyDefinition {
-  viewText: string;
-  value: string;
-  size: number;
-  weight: 300 | 400;
-  role: Role;
-  action: (button: KeyButton) => void;
-}
-
-const key = (viewText: string, value: string, size: number, weight: 300 | 400, role: Role): KeyDefinition => {
-  const action: Record<Role, (button: KeyButton) => void> = {
-    function: viewText === "C" ? onClearKey : onBackspaceKey,
-    operator: onInputKey,
-    digit: onInputKey,
-    point: onPointKey,
-    equals: onEqualsKey,
-  };
-  return { viewText, value, size, weight, role, action: action[role] };
+const HANDLERS: Record<KeyAction, (button: KeyButton) => void> = {
+  input: onInputKey,
+  point: onPointKey,
+  clear: onClearKey,
+  delete: onBackspaceKey,
+  equals: onEqualsKey,
 };
 
-const digit = (d: string) => key(d, d, 60, 400, "digit");
-
-/** Rows 1 to 3, four keys each. */
-const BODY_ROWS: readonly KeyDefinition[][] = [
-  [
-    key("C", "zero", 50, 300, "function"),
-    key("÷", "/", 70, 300, "operator"),
-    key("x", "*", 60, 300, "operator"),
-    key(" ←", "clear", 50, 400, "function"),
-  ],
-  [digit("7"), digit("8"), digit("9"), key("-", "-", 90, 300, "operator")],
-  [digit("4"), digit("5"), digit("6"), key("+", "+", 60, 300, "operator")],
-];
-const ROW_FOUR = [digit("1"), digit("2"), digit("3")];
-const ZERO = digit("0");
-const POINT = key(".", ".", 60, 400, "point");
-const EQUALS = key("=", "=", 60, 400, "equals");
-
-const textStyle = (definition: KeyDefinition): TextStyle => ({
+const textStyle = (definition: KeypadKeyDefinition): TextStyle => ({
   size: sp(definition.size),
   weight: definition.weight,
   color:
@@ -56,7 +34,7 @@ const textStyle = (definition: KeyDefinition): TextStyle => ({
 });
 
 /** One key of the table. A builder, not a component: a layer of its own per key would only add to the first frame. */
-function keyButton(definition: KeyDefinition, width: string, height: string): JSX.Element {
+function keyButton(definition: KeypadKeyDefinition, width: string, height: string): JSX.Element {
   const equals = definition.role === "equals";
   return (
     <CalculatorBtn
@@ -68,7 +46,7 @@ function keyButton(definition: KeyDefinition, width: string, height: string): JS
       textStyle={textStyle(definition)}
       color={equals ? "var(--primary)" : "var(--background)"}
       clickColor={equals ? "var(--primary-80)" : undefined}
-      onClick={(button) => definition.action(button)}
+      onClick={HANDLERS[actionOfKey(definition)]}
     />
   );
 }

@@ -3,7 +3,7 @@ import { SystemService } from "../../../common/services/system";
 import { registry } from "../../../framework/registry";
 import { showAlert } from "../../../framework/toast";
 import { MainController } from "./controller";
-import { hasZeroDivisor, lastNumberPiece } from "./expression_text";
+import { hasZeroDivisor } from "./expression_text";
 
 /** What a key hands to its handler: its token for `exp` and its label for `viewExp`. */
 export interface KeyButton {
@@ -22,9 +22,7 @@ export function onInputKey(button: KeyButton): void {
 /** "." unless the last number already has a point. */
 export function onPointKey(_button: KeyButton): void {
   SystemService.to.shock();
-  const main = controller();
-  if (lastNumberPiece(main.exp)?.includes(".")) return;
-  main.appedExp(".", ".");
+  controller().appendPoint();
 }
 
 export function onBackspaceKey(): void {

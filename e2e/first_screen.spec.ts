@@ -1,0 +1,107 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { BLANK_PATH, expressionLine, plantValues, readStore, storedRecords, tapeRows, tapKeys } from "./app";
+
+const AGREED = { "s:openCount": "1" };
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+
+/** Holds the app's code back until `release` is called: the page's own first screen is all there is meanwhile. */
+async function holdAppCode(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(ENTRY, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Whether the app's code has taken the first screen over. */
+const appTookOver = (page: Page) => page.evaluate(() => !("__earlyInput" in globalThis));
+
+async function openWithAppHeld(page: Page): Promise<{ release: () => void }> {
+  await page.goto(BLANK_PATH);
+  await plantValues(page, AGREED);
+  const held = await holdAppCode(page);
+  await page.goto("/");
+  await expect(expressionLine(page)).toHaveText("0");
+  return held;
+}
+
+test("keys tapped before the app's code has run answer at once, and the app takes every one of them over", async ({
+  page,
+}) => {
+  const { release } = await openWithAppHeld(page);
+  await tapKeys(page, "1 2 + + 3 . 5 ← x 4");
+  await expect(expressionLine(page)).toHaveText("12+3x4");
+  // "=" needs the app: the line waits for it, and so does every key after it.
+  await tapKeys(page, "= 9");
+  await expect(expressionLine(page)).toHaveText("12+3x4");
+  expect(await appTookOver(page)).toBe(false);
+  release();
+  await expect(tapeRows(page)).toHaveText(["12+3x4=24"]);
+  await expect(expressionLine(page)).toHaveText("9");
+  await expect.poll(async () => storedRecords(await readStore(page)).length).toBe(1);
+});
+
+test("a key still held when the app takes over is tapped by its release", async ({ page }) => {
+  const { release } = await openWithAppHeld(page);
+  const box = await page.getByRole("button", { name: "7", exact: true }).boundingBox();
+  if (box === null) throw new Error("no key 7");
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await expect(page.getByRole("button", { name: "7", exact: true })).toHaveAttribute("data-pressed", "");
+  release();
+  await expect.poll(() => appTookOver(page)).toBe(true);
+  await expect(expressionLine(page)).toHaveText("0");
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(expressionLine(page)).toHaveText("7");
+  await expect(page.getByRole("button", { name: "7", exact: true })).not.toHaveAttribute("data-pressed");
+});
+
+test("the keyboard before the app's code has run is answered once it has", async ({ page }) => {
+  const { release } = await openWithAppHeld(page);
+  await page.keyboard.type("6*7");
+  await page.keyboard.press("Enter");
+  release();
+  await expect(tapeRows(page)).toHaveText(["6x7=42"]);
+});
+
+/** The app's screen once it has taken over, as markup, after the given way of loading it. */
+async function screenAfterTakeOver(page: Page): Promise<string> {
+  await expect.poll(() => appTookOver(page)).toBe(true);
+  await expect(expressionLine(page)).toBeVisible();
+  return page.evaluate(() => document.getElementById("app")?.innerHTML ?? "");
+}
+
+test("the first screen in the page is the screen the app draws, in both themes, and breaks no rule of the page's policy", async ({
+  page,
+}) => {
+  for (const theme of ["light", "dark"]) {
+    await page.goto(BLANK_PATH);
+    await plantValues(page, { ...AGREED, "s:theme_code": theme });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener("securitypolicyviolation", (event) => seen.push(event.violatedDirective));
+    });
+    await page.goto("/");
+    const taken = await screenAfterTakeOver(page);
+    expect(await page.evaluate(() => (globalThis as unknown as { violations: string[] }).violations)).toEqual([]);
+    // The same page with its first screen taken out: the app draws it itself.
+    await page.route("/", async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<div id="app">[\s\S]*?<\/div>\s*<script data-app/,
+        '<div id="app"></div><script data-app',
+      );
+      await route.fulfill({ response, body: html });
+    });
+    await page.goto("/");
+    const drawn = await screenAfterTakeOver(page);
+    await page.unroute("/");
+    expect(taken).toBe(drawn);
+  }
+});
