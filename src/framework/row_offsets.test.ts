@@ -27,6 +27,11 @@ describe("row offsets", () => {
     offsets.update(items, estimate);
     expect(guesses).toEqual([]);
     expect([offsets.offsetOf(1), offsets.offsetOf(2), offsets.heightOf(1), offsets.total]).toEqual([10, 35, 25, 65]);
+
+    // A guess off by the layout's rounding asks for no placing again, yet the offsets take the height.
+    expect(offsets.measure(3, 10.25)).toBe(false);
+    offsets.update(items, estimate);
+    expect([offsets.offsetOf(4), offsets.total]).toEqual([55.25, 65.25]);
   });
 
   it("follows rows put above, inserted or removed in the middle, and a new width guesses every row again", () => {

@@ -1,3 +1,8 @@
+/** Changed rows past this many are copied with the rest, not spread into place. */
+const WHOLE_COPY_FROM = 10_000;
+/** A difference in a row's height that shows on the screen. */
+const VISIBLE_PX = 0.5;
+
 /**
  * Where each row of a list starts, kept from one drawing to the next: rows that stand where
  * they stood, or at the same distance from the end (older rows put above), keep their heights,
@@ -12,15 +17,20 @@ export class RowOffsets<T extends object> {
   /** starts from here on need working out again */
   private staleFrom = 0;
   private measured = new WeakMap<T, number>();
+  /** the width changed: every row not measured since is guessed again at the next update */
+  private guessAll = false;
 
   /** Brings the offsets up to the items, guessing the heights of rows not measured yet. */
   update(items: readonly T[], estimate: (item: T) => number): void {
     const old = this.rows;
     const same = Math.min(old.length, items.length);
     let from = 0;
-    while (from < same && old[from] === items[from]) from++;
     let tail = 0;
-    while (tail < same - from && old[old.length - 1 - tail] === items[items.length - 1 - tail]) tail++;
+    if (!this.guessAll) {
+      while (from < same && old[from] === items[from]) from++;
+      while (tail < same - from && old[old.length - 1 - tail] === items[items.length - 1 - tail]) tail++;
+    }
+    this.guessAll = false;
     let heights = this.heights;
     if (heights.length < items.length) {
       heights = new Float64Array(Math.max(items.length, heights.length * 2));
@@ -32,32 +42,38 @@ export class RowOffsets<T extends object> {
     this.heights = heights;
     const end = items.length - tail;
     for (let i = from; i < end; i++) heights[i] = this.measured.get(items[i]) ?? estimate(items[i]);
-    this.rows = items.slice();
+    // Only the rows between change: a long list copied whole at each page coming in is garbage to collect.
+    const changed = items.slice(from, end);
+    if (changed.length > WHOLE_COPY_FROM) this.rows = items.slice();
+    else this.rows.splice(from, old.length - tail - from, ...changed);
     const starts = this.starts;
     for (let i = Math.min(from, this.staleFrom); i < items.length; i++) starts[i + 1] = starts[i] + heights[i];
     this.staleFrom = items.length;
   }
 
-  isMeasured(item: T): boolean {
-    return this.measured.has(item);
-  }
-
-  /** Records the drawn height of row `index`; true when it differs from what the offsets assumed. */
+  /**
+   * Records the drawn height of row `index`; true when it differs from what the offsets assumed
+   * by a visible amount, so that the rows must be placed again. A guess off by less than that
+   * (the layout's own rounding of a good guess) is put right at the next update.
+   */
   measure(index: number, height: number): boolean {
     const item = this.rows[index];
     if (item === undefined) return false;
     this.measured.set(item, height);
-    if (this.heights[index] === height) return false;
+    const assumed = this.heights[index];
+    if (assumed === height) return false;
     this.heights[index] = height;
     this.staleFrom = Math.min(this.staleFrom, index);
-    return true;
+    return Math.abs(assumed - height) >= VISIBLE_PX;
   }
 
-  /** Forgets every measured height: the rows are drawn at a new width, and every row is guessed again. */
+  /**
+   * Forgets every measured height: the rows are drawn at a new width, and at the next update
+   * every row is guessed again, but for those measured at the new width meanwhile.
+   */
   reset(): void {
     this.measured = new WeakMap();
-    this.rows = [];
-    this.staleFrom = 0;
+    this.guessAll = true;
   }
   get total(): number {
     return this.starts[this.rows.length];

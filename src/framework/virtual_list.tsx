@@ -1,6 +1,8 @@
-import type { ComponentChildren } from "preact";
+import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { afterNextFrame } from "../platform/frame";
 import { RowOffsets } from "./row_offsets";
+import { rowsToDraw } from "./rows_to_draw";
 import type { ScrollController } from "./scroll_controller";
 
 export interface VirtualListProps<T extends object> {
@@ -8,6 +10,7 @@ export interface VirtualListProps<T extends object> {
   keyOf: (item: T) => string | number;
   /** a first guess of a row's height in pixels, for rows not yet drawn */
   estimateHeight: (item: T, width: number) => number;
+  /** draws a row from its item alone: a row is drawn again only when its item changes */
   renderItem: (item: T) => ComponentChildren;
   controller: ScrollController;
   label: string;
@@ -26,12 +29,15 @@ export interface VirtualLayout {
 
 /** Rows beyond the visible area drawn on each side, as a share of the visible height. */
 const OVERSCAN = 1;
+/** Rows of that margin put into the page in one frame: the rows in view always come whole. */
+const NEW_MARGIN_ROWS_PER_FRAME = 4;
 
 /**
  * A scrolling list that draws only the rows in and near view, so a tape of any length costs
- * the same to draw. Row heights may differ: each is guessed until it is first drawn, then
- * measured once. The list's size and scroll position come from its observers, so drawing it
- * never waits for a layout.
+ * the same to draw. Row heights may differ: each is guessed until it is drawn, then measured
+ * by an observer after the frame's own layout. Drawing never reads a layout: the list's size
+ * and its rows' heights come from the observer, and a scroll position that a change needs is
+ * set in the next frame, or at once when the change comes from the observer, after a layout.
  */
 export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const { items, keyOf, estimateHeight, renderItem, controller, label, layoutRef, fillsFromEnd = false } = props;
@@ -41,6 +47,13 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   const [, redraw] = useReducer((n: number, _action: undefined) => n + 1, 0);
   const itemCount = useRef(0);
   const firstItem = useRef<T | undefined>(undefined);
+  const drawn = useRef(new Set<string | number>());
+  /** the scroll position that the last drawing asks for, until it is set */
+  const scrollTarget = useRef<number | null>(null);
+  /** what was in view when rows were last measured, kept in view by the drawing that follows */
+  const anchor = useRef<{ atEnd: boolean; index: number; shift: number } | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const frames = useRef({ scroll: 0, observe: 0, margin: false });
 
   const element = scroller.current;
   if (element !== null && view.current.width === 0) {
@@ -62,13 +75,24 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   offsets.update(items, (item) => estimateHeight(item, width));
   if (layoutRef !== undefined) layoutRef.current = offsets;
 
-  if (filled) view.current = { ...view.current, top: Math.max(0, offsets.total - viewport) };
-  if (putAbove) view.current = { ...view.current, top: view.current.top + offsets.offsetOf(added) };
-  const { top } = view.current;
-  const first = offsets.indexAt(top - viewport * OVERSCAN);
-  let last = first;
-  const bottom = top + viewport * (1 + OVERSCAN);
-  while (last < items.length && offsets.offsetOf(last) < bottom) last++;
+  const kept = anchor.current;
+  anchor.current = null;
+  let top = view.current.top;
+  if (filled || kept?.atEnd === true) top = Math.max(0, offsets.total - viewport);
+  else if (putAbove) top += offsets.offsetOf(added);
+  else if (kept !== null) top = offsets.offsetOf(kept.index) + kept.shift;
+  if (top !== view.current.top || filled || putAbove) {
+    view.current = { ...view.current, top };
+    scrollTarget.current = top;
+  }
+  const chosen = rowsToDraw(
+    offsets,
+    items.length,
+    { top, bottom: top + viewport, margin: viewport * OVERSCAN },
+    (index) => drawn.current.has(keyOf(items[index])),
+    NEW_MARGIN_ROWS_PER_FRAME,
+  );
+  drawn.current = new Set(chosen.rows.map((index) => keyOf(items[index])));
 
   useLayoutEffect(() => {
     controller.attach(scroller.current);
@@ -80,6 +104,8 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     if (list === null) return;
     let frame = 0;
     const onScroll = () => {
+      // Until the position a drawing asked for is set, the list's own is out of date.
+      if (scrollTarget.current !== null) return;
       view.current = { ...view.current, top: list.scrollTop };
       if (frame === 0)
         frame = requestAnimationFrame(() => {
@@ -88,39 +114,95 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         });
     };
     list.addEventListener("scroll", onScroll, { passive: true });
-    // Called after a layout, so its sizes cost nothing to read.
-    const resize = new ResizeObserver(() => {
-      const size = { width: list.clientWidth, height: list.clientHeight };
-      if (size.width !== view.current.width) offsets.reset();
-      view.current = { ...view.current, ...size };
-      // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
-      if (itemCount.current > 0) redraw(undefined);
+    // Called after a layout, so its sizes cost nothing to read, and a scroll position set in it costs no layout of its own.
+    const sizes = new ResizeObserver((entries) => {
+      const { top: before, height: shownHeight } = view.current;
+      const index = offsets.indexAt(before);
+      const kept = {
+        atEnd: itemCount.current > 0 && before + (shownHeight > 0 ? shownHeight : 800) >= offsets.total - 1,
+        index,
+        shift: before - offsets.offsetOf(index),
+      };
+      let changed = false;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        if (target === list) {
+          const size = { width: list.clientWidth, height: list.clientHeight };
+          if (size.width !== view.current.width) offsets.reset();
+          view.current = { ...view.current, ...size };
+          // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
+          if (itemCount.current > 0) changed = true;
+        } else if (target.parentNode === list) {
+          const rowHeight = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
+          if (offsets.measure(Number(target.dataset.index), rowHeight)) changed = true;
+        }
+      }
+      if (!changed) return;
+      anchor.current = kept;
+      redraw(undefined);
     });
-    resize.observe(list);
+    sizes.observe(list);
+    observer.current = sizes;
     return () => {
       list.removeEventListener("scroll", onScroll);
-      resize.disconnect();
+      sizes.disconnect();
+      observer.current = null;
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(frames.current.scroll);
+      cancelAnimationFrame(frames.current.observe);
     };
   }, [offsets]);
 
-  // Rows drawn for the first time are measured; a guess that was off redraws once with the real heights.
+  // Rows new to the page are observed, and rows gone from it no longer; the scroll position asked for is set.
+  const watched = useMemo(() => new Set<Element>(), []);
   useLayoutEffect(() => {
     const list = scroller.current;
-    if (list === null) return;
-    if (filled || putAbove) list.scrollTop = top;
-    let changed = false;
-    for (const row of list.children) {
-      const index = Number((row as HTMLElement).dataset.index);
-      const item = items[index];
-      if (item === undefined || offsets.isMeasured(item)) continue;
-      if (offsets.measure(index, (row as HTMLElement).offsetHeight)) changed = true;
+    const sizes = observer.current;
+    if (list === null || sizes === null) return;
+    for (const row of watched) {
+      if (row.parentNode === list) continue;
+      sizes.unobserve(row);
+      watched.delete(row);
     }
-    if (changed) redraw(undefined);
+    const observeNew = () => {
+      frames.current.observe = 0;
+      for (const row of list.children) {
+        if ((row as HTMLElement).dataset.index === undefined || watched.has(row)) continue;
+        sizes.observe(row);
+        watched.add(row);
+      }
+    };
+    // Rows put in by a drawing that the observer caused are first measured in the next frame:
+    // within its own round the observer would not report rows as deep as those it has just reported.
+    if (kept === null) observeNew();
+    else if (frames.current.observe === 0) frames.current.observe = requestAnimationFrame(observeNew);
+    const setScroll = () => {
+      frames.current.scroll = 0;
+      const target = scrollTarget.current;
+      scrollTarget.current = null;
+      if (target === null) return;
+      // Rows put above move whatever was under way, so a scroll animation aiming at the old places stops;
+      // a height measured is only a small correction, which an animation under way takes in its stride.
+      if (kept === null) controller.jumpTo(target);
+      else list.scrollTop = target;
+    };
+    if (scrollTarget.current !== null) {
+      // Set now, it would lay the page out in this task; in the next frame it costs that frame's layout only.
+      if (kept !== null) setScroll();
+      else if (frames.current.scroll === 0) frames.current.scroll = requestAnimationFrame(setScroll);
+    }
+    // The next few margin rows go in after this frame is painted, so that frame lays out only what it has.
+    if (chosen.more && !frames.current.margin) {
+      frames.current.margin = true;
+      afterNextFrame(() => {
+        frames.current.margin = false;
+        if (observer.current !== null) redraw(undefined);
+      });
+    }
   });
 
   const rows = [];
-  for (let i = first; i < last; i++) {
+  for (const i of chosen.rows) {
     rows.push(
       <li
         key={keyOf(items[i])}
@@ -131,7 +213,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         // Styles as text: one write per row, where an object costs a comparison and a write per property.
         style={`top: ${offsets.offsetOf(i)}px`}
       >
-        {renderItem(items[i])}
+        <RowContent item={items[i]} render={renderItem} />
       </li>,
     );
   }
@@ -141,4 +223,15 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       {rows}
     </ul>
   );
+}
+
+/** A row's content, drawn again only when its item changes, not whenever the list moves its rows. */
+class RowContent<T> extends Component<{ item: T; render: (item: T) => ComponentChildren }> {
+  override shouldComponentUpdate(next: { item: T }): boolean {
+    return next.item !== this.props.item;
+  }
+
+  override render() {
+    return this.props.render(this.props.item);
+  }
 }

@@ -11,6 +11,7 @@ import {
 } from "../../platform/tape_backend";
 import { ListItemInfo } from "../models/list_item";
 import { MyLog } from "../services/logger";
+import { IntakePager, type PagerLimits } from "./intake_pager";
 import { isLegacyTapeKey, legacyTexts } from "./legacy_tape";
 import { isTapeKey, keyAfter, keyBetween, keysFromStart, newWindowTag } from "./tape_keys";
 
@@ -20,9 +21,9 @@ const MAX_FIELD = 10_000;
 /** Written with the moved entries, removed once the old layout is gone: a move is never done twice. */
 const MOVE_MARK = "~moved";
 const MOVED_TAG = "moved1";
-/** The first page fills the screen and more; the later ones are as much as one task decodes well within a frame's budget. */
+/** The first page fills the screen and more; the later ones are as much as one task takes in within its budget. */
 const FIRST_PAGE = 200;
-const PAGE = 2_000;
+const PAGES: PagerLimits = { budgetMs: 16, min: 50, max: 5_000 };
 
 /** A stored entry decoded, or why it cannot be. */
 export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
@@ -100,16 +101,23 @@ export class TapeStore {
     const backend = this.backend as TapeBackend;
     this.intake = (async () => {
       const pages: ListItemInfo[][] = [];
+      const pager = new IntakePager(FIRST_PAGE, PAGES);
       try {
         let page = await first;
         while (page !== null) {
+          const started = performance.now();
           const records = this.decodeAll(page.entries);
           if (this.clearedDuringIntake) this.clear(records);
           else if (take(records)) pages.push(records);
           else break;
           if (page.next === null) break;
+          // What taking the page in set off in this task (the list's redraw, a microtask) counts with it.
+          await Promise.resolve();
+          pager.took(page.entries.length, performance.now() - started);
+          // Read while the pause lasts.
+          const following = this.page(backend, page.next, pager.next);
           await pause();
-          page = await this.page(backend, page.next, PAGE);
+          page = await following;
         }
       } finally {
         this.intakeOver = true;

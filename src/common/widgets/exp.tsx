@@ -56,6 +56,45 @@ export class SymbolWidget extends Component<{ text: string }> {
   }
 }
 
+/** The live line, a box per character, as `redrawLine` keeps it after each key. */
+function charactersOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
+  const characters: JSX.Element[] = [];
+  for (let i = 0; i < content.length; i++) {
+    const character = content[i];
+    characters.push(
+      symbol.includes(character) ? (
+        <SymbolWidget key={i} text={character} />
+      ) : (
+        <NumberWidget key={i} text={character} color={numColor} />
+      ),
+    );
+  }
+  return characters;
+}
+
+/**
+ * A tape line, which never changes once drawn: a box per run of symbols or of other characters,
+ * a few to style and lay out where one per character costs several times as much.
+ */
+function runsOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
+  const runs: JSX.Element[] = [];
+  let start = 0;
+  for (let i = 1; i <= content.length; i++) {
+    const isSymbol = symbol.includes(content[start]);
+    if (i < content.length && symbol.includes(content[i]) === isSymbol) continue;
+    const text = content.slice(start, i);
+    runs.push(
+      isSymbol ? (
+        <span key={start} class="sym" data-c={text} />
+      ) : (
+        <span key={start} class="num" data-c={text} style={numColor === undefined ? undefined : { color: numColor }} />
+      ),
+    );
+    start = i;
+  }
+  return runs;
+}
+
 /**
  * Writes a change of a main line's text (one with no trailing icon, drawn by `ExpWidget` with the
  * default symbols and colours) straight into its elements: the whole text that screen readers get,
@@ -73,20 +112,10 @@ export function redrawLine(line: HTMLElement, from: string, to: string): void {
   line.append(...Array.from(to.slice(same), characterElement));
 }
 
-/** An arithmetic line drawn character by character, right-aligned and wrapping. */
+/** An arithmetic line, right-aligned and wrapping: the live line by characters, a tape line by runs. */
 export function ExpWidget(props: ExpWidgetProps) {
   const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
-  const characters: JSX.Element[] = [];
-  for (let i = 0; i < content.length; i++) {
-    const character = content[i];
-    characters.push(
-      symbol.includes(character) ? (
-        <SymbolWidget key={i} text={character} />
-      ) : (
-        <NumberWidget key={i} text={character} color={numColor} />
-      ),
-    );
-  }
+  const characters = type === "secondary" ? runsOf(content, symbol, numColor) : charactersOf(content, symbol, numColor);
   const open = () => props.onOpenSheet?.(id, historyState);
   // A tape line is a control of its own; the live line is the status region that a tap also opens.
   const control =

@@ -143,6 +143,20 @@ export class HistoryWidgetState {
    * their rows and ids; each new record gets an id of its own.
    */
   addStoredRecords(stored: readonly ListItemInfo[]): void {
+    const oldest = this.records[0];
+    const newest = stored.at(-1);
+    if (oldest !== undefined && newest !== undefined && newest.key < oldest.key) {
+      // Older than every row shown, as each page of a tape coming in newest first is: put above at once.
+      const rows = stored.map((record) => {
+        record.id = this.nextId();
+        return rowOf(record);
+      });
+      // In place: a new list of every row at each page would be garbage of the tape's whole length.
+      this.records.unshift(...stored);
+      this.rows.unshift(...rows);
+      this.putAbove = true;
+      return;
+    }
     const shown = this.records.splice(0);
     const shownRows = this.rows;
     const rows: HistoryRow[] = [];

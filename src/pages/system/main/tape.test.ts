@@ -179,8 +179,11 @@ describe("a long stored tape coming in", () => {
     const { backend, readable } = longTape();
     const shownBeforePage = midIntake(backend, () => {});
     const calculator = await createCalculator(backend);
-    // The newest page fills the screen first, the rest come in larger pages, each after the one before was drawn.
-    expect(shownBeforePage).toEqual([199, 2_199, 4_198]);
+    // The newest page fills the screen first; the rest come in pages sized by how long the last took,
+    // each after the one before was drawn.
+    expect(shownBeforePage[0]).toBe(199);
+    expect(shownBeforePage.length).toBeGreaterThan(1);
+    for (let i = 1; i < shownBeforePage.length; i++) expect(shownBeforePage[i]).toBeGreaterThan(shownBeforePage[i - 1]);
     expect(calculator.lines()).toEqual(readable);
     expect(new Set(calculator.tape.rows.map((row) => row.id)).size).toBe(readable.length);
     expect(calculator.log.filter((message) => message.includes("无法读取"))).toHaveLength(DAMAGED.length);

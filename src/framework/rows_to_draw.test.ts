@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { RowOffsets } from "./row_offsets";
+import { rowsToDraw } from "./rows_to_draw";
+
+/** 100 rows of 10 px; the view shows rows 50 to 59, with a margin of 30 px (3 rows) on each side. */
+const places = () => {
+  const offsets = new RowOffsets<{ i: number }>();
+  offsets.update(
+    Array.from({ length: 100 }, (_, i) => ({ i })),
+    () => 10,
+  );
+  return offsets;
+};
+const view = { top: 500, bottom: 600, margin: 30 };
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+describe("the rows to draw", () => {
+  it.each([
+    [
+      "nothing drawn yet: the view whole, the margin's nearest rows by turns",
+      [],
+      4,
+      [48, 49, ...range(50, 60), 60, 61],
+      true,
+    ],
+    ["room for the whole margin", [], 6, range(47, 63), false],
+    ["the margin drawn before stays, with no room for new rows", range(47, 63), 0, range(47, 63), false],
+    ["rows drawn before, far off, are dropped", [10, 11, 90], 6, range(47, 63), false],
+    ["after a scroll the margin drawn stays and new rows come nearest first", range(45, 61), 1, range(47, 62), true],
+  ])("%s", (_, drawnBefore, newMarginRows, rows, more) => {
+    const drawn = new Set<number>(drawnBefore);
+    expect(rowsToDraw(places(), 100, view, (i) => drawn.has(i), newMarginRows)).toEqual({ rows, more });
+  });
+
+  it("draws every row in view even with no room for margin rows, and none of an empty list", () => {
+    expect(rowsToDraw(places(), 100, view, () => false, 0)).toEqual({ rows: range(50, 60), more: true });
+    expect(rowsToDraw(new RowOffsets<object>(), 0, view, () => false, 4)).toEqual({ rows: [], more: false });
+  });
+
+  it("stops at the ends of the list", () => {
+    const atEnd = { top: 920, bottom: 1020, margin: 30 };
+    expect(rowsToDraw(places(), 100, atEnd, () => false, 10)).toEqual({ rows: range(89, 100), more: false });
+  });
+});
