@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 import { keysFromStart } from "../src/common/utils/tape_keys";
 
@@ -102,10 +102,14 @@ export function storedRecords(values: StoredValues): string[] {
     .map((key) => values[key]);
 }
 
-/** Opens the app as a returning user: the consent given, and any tape planted. */
+/** Whether the app's code has taken the page's own first screen over (the screen is there before it). */
+export const appTookOver = (page: Page) => page.evaluate(() => !("__earlyInput" in globalThis));
+
+/** Opens the app as a returning user, the consent given and any tape planted, once its code has taken the screen over. */
 export async function openApp(page: Page, records: readonly string[] = []): Promise<void> {
   await seedStore(page, { "s:openCount": "1", ...tapeValues(records) });
   await page.getByRole("status", { name: "表达式" }).waitFor();
+  await expect.poll(() => appTookOver(page)).toBe(true);
 }
 
 /**

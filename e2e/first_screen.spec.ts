@@ -1,5 +1,14 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { BLANK_PATH, expressionLine, plantValues, readStore, storedRecords, tapeRows, tapKeys } from "./app";
+import {
+  appTookOver,
+  BLANK_PATH,
+  expressionLine,
+  plantValues,
+  readStore,
+  storedRecords,
+  tapeRows,
+  tapKeys,
+} from "./app";
 
 const AGREED = { "s:openCount": "1" };
 const ENTRY = /\/assets\/index-[\w-]+\.js$/;
@@ -16,9 +25,6 @@ async function holdAppCode(page: Page): Promise<{ release: () => void }> {
   });
   return { release };
 }
-
-/** Whether the app's code has taken the first screen over. */
-const appTookOver = (page: Page) => page.evaluate(() => !("__earlyInput" in globalThis));
 
 async function openWithAppHeld(page: Page): Promise<{ release: () => void }> {
   await page.goto(BLANK_PATH);
