@@ -16,31 +16,21 @@ const LATEST_START_MS = 1000;
 const app = document.currentScript?.dataset.app;
 applyMarkupStyles(document);
 const line = document.querySelector<HTMLElement>(".exp-main");
-recordEarlyInput(line === null ? undefined : earlyLine(line));
-
-let lastActivity = performance.now();
-let held = false;
-const active = (event: Event) => {
-  lastActivity = performance.now();
-  held = event.type === "pointerdown";
-};
-const activity = ["pointerdown", "pointerup", "pointercancel", "keydown"] as const;
-for (const type of activity) window.addEventListener(type, active, { capture: true, passive: true });
+const keys = recordEarlyInput(line === null ? undefined : earlyLine(line));
 
 let started = false;
 const start = () => {
   if (started || app === undefined) return;
   started = true;
-  for (const type of activity) window.removeEventListener(type, active, { capture: true });
   import(/* @vite-ignore */ app).catch((error: unknown) => console.error("The app did not load", error));
 };
 afterNextFrame(() => {
   const painted = performance.now();
-  lastActivity = Math.max(lastActivity, painted);
   const startWhenQuiet = () => {
     const now = performance.now();
-    if ((!held && now - lastActivity >= QUIET_MS) || now - painted >= LATEST_START_MS) start();
-    else setTimeout(startWhenQuiet, Math.max(QUIET_MS - (now - lastActivity), 16));
+    const quiet = now - Math.max(keys.lastPress, painted);
+    if ((!keys.holding && quiet >= QUIET_MS) || now - painted >= LATEST_START_MS) start();
+    else setTimeout(startWhenQuiet, Math.max(QUIET_MS - quiet, 16));
   };
   startWhenQuiet();
 });

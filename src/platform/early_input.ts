@@ -14,6 +14,14 @@ export interface EarlyAnswer {
   restore(): void;
 }
 
+/** How the keys are being pressed while the first screen records them. */
+export interface EarlyActivity {
+  /** a key is held down now */
+  readonly holding: boolean;
+  /** when a key was last pressed, let go or typed, on the page's clock; when recording began before any */
+  readonly lastPress: number;
+}
+
 interface Recorder {
   take(): EarlyInput;
 }
@@ -31,8 +39,9 @@ const keyAt = (target: EventTarget | null): Element | null =>
  * over: a tap there answers as soon as the app can, instead of being lost. A tap is a press and
  * a release on the same key; a press that slides off the key is no tap, as in the app.
  */
-export function recordEarlyInput(answer?: EarlyAnswer): void {
+export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
   const presses: EarlyPress[] = [];
+  let lastPress = performance.now();
   const keep = (press: EarlyPress) => {
     presses.push(press);
     answer?.answer(press);
@@ -41,6 +50,7 @@ export function recordEarlyInput(answer?: EarlyAnswer): void {
   const letGo = () => {
     held?.key.removeAttribute("data-pressed");
     held = null;
+    lastPress = performance.now();
   };
   const down = (event: PointerEvent) => {
     const key = keyAt(event.target);
@@ -63,6 +73,7 @@ export function recordEarlyInput(answer?: EarlyAnswer): void {
     if (held?.pointerId === event.pointerId) letGo();
   };
   const keyDown = (event: KeyboardEvent) => {
+    lastPress = performance.now();
     if (!event.ctrlKey && !event.metaKey && !event.altKey) keep({ kind: "key", key: event.key });
   };
   const listeners = [
@@ -79,6 +90,14 @@ export function recordEarlyInput(answer?: EarlyAnswer): void {
         window.removeEventListener(type, listener as EventListener, { capture: true });
       answer?.restore();
       return { presses, held: held === null ? null : { key: held.key, x: held.x, y: held.y } };
+    },
+  };
+  return {
+    get holding() {
+      return held !== null;
+    },
+    get lastPress() {
+      return lastPress;
     },
   };
 }

@@ -1,5 +1,15 @@
 let waiting: Array<() => void> = [];
 
+/** Runs the callback in a task of its own, after the tasks already waiting: by a message to itself. */
+function inNextTask(callback: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
 /**
  * Runs the callback once the next frame has been built, laid out and painted; where there is
  * no display (tests, a worker) it runs on the next turn of the event loop. Callbacks that wait
@@ -16,9 +26,7 @@ export function afterNextFrame(callback: () => void): void {
     const batch = waiting;
     waiting = [];
     // A message posted from the frame callback arrives after that frame's paint.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
+    inNextTask(() => {
       for (const run of batch) {
         try {
           run();
@@ -27,8 +35,7 @@ export function afterNextFrame(callback: () => void): void {
           reportError(error);
         }
       }
-    };
-    channel.port2.postMessage(null);
+    });
   });
 }
 
@@ -48,12 +55,5 @@ export function whenIdle(callback: () => void, timeoutMs: number): void {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => inNextTask(resolve));
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { ExpWidget, redrawLine } from "./exp";
+import { ExpWidget } from "./exp";
+import { redrawLine } from "./expression_characters";
 
 const drawn = (content: string): HTMLElement =>
   render(<ExpWidget id={-1} content={content} fontSize="75px" type="main" />).container

@@ -1,12 +1,6 @@
 import { Component, type HTMLAttributes, type JSX, type Ref } from "preact";
 import { h, w } from "../../framework/units";
-import {
-  characterElement,
-  DEFAULT_SYMBOLS,
-  LINE_TEXT_CLASS,
-  NUMBER_CLASS,
-  SYMBOL_CLASS,
-} from "./expression_characters";
+import { DEFAULT_SYMBOLS, LINE_TEXT_CLASS, NUMBER_CLASS, SYMBOL_CLASS } from "./expression_characters";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
 
@@ -25,7 +19,7 @@ export interface ExpWidgetProps {
   /** opens the line's action sheet */
   onOpenSheet?: (id: number, historyState: HistoryWidgetState | undefined) => void;
   a11y?: HTMLAttributes<HTMLDivElement>;
-  /** the line's element, for a view that writes its later changes itself (`redrawLine`) */
+  /** the line's element, for a view that writes its later changes itself (`redrawLine` of expression_characters) */
   lineRef?: Ref<HTMLDivElement>;
 }
 
@@ -85,31 +79,19 @@ function runsOf(content: string, symbol: readonly string[], numColor: string | u
     const text = content.slice(start, i);
     runs.push(
       isSymbol ? (
-        <span key={start} class="sym" data-c={text} />
+        <span key={start} class={SYMBOL_CLASS} data-c={text} />
       ) : (
-        <span key={start} class="num" data-c={text} style={numColor === undefined ? undefined : { color: numColor }} />
+        <span
+          key={start}
+          class={NUMBER_CLASS}
+          data-c={text}
+          style={numColor === undefined ? undefined : { color: numColor }}
+        />
       ),
     );
     start = i;
   }
   return runs;
-}
-
-/**
- * Writes a change of a main line's text (one with no trailing icon, drawn by `ExpWidget` with the
- * default symbols and colours) straight into its elements: the whole text that screen readers get,
- * and the characters from the first one that differs. A key press then costs one or two elements,
- * not a diff of the whole line.
- */
-export function redrawLine(line: HTMLElement, from: string, to: string): void {
-  const [text, ...characters] = line.children;
-  // Changed in place: a new text node for each key would be one more node made and one dropped.
-  if (text.firstChild instanceof Text) text.firstChild.data = to;
-  else text.textContent = to;
-  let same = 0;
-  while (same < from.length && same < to.length && from[same] === to[same]) same++;
-  for (const character of characters.slice(same)) character.remove();
-  line.append(...Array.from(to.slice(same), characterElement));
 }
 
 /** An arithmetic line, right-aligned and wrapping: the live line by characters, a tape line by runs. */

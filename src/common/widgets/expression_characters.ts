@@ -14,3 +14,20 @@ export function characterElement(character: string): HTMLSpanElement {
   span.setAttribute("data-c", character);
   return span;
 }
+
+/**
+ * Writes a change of a main line's text (one with no trailing icon, drawn by `ExpWidget` with the
+ * default symbols and colours) straight into its elements: the whole text that screen readers get,
+ * and the characters from the first one that differs. A key press then costs one or two elements,
+ * not a diff of the whole line.
+ */
+export function redrawLine(line: HTMLElement, from: string, to: string): void {
+  const [text, ...characters] = line.children;
+  // Changed in place: a new text node for each key would be one more node made and one dropped.
+  if (text.firstChild instanceof Text) text.firstChild.data = to;
+  else text.textContent = to;
+  let same = 0;
+  while (same < from.length && same < to.length && from[same] === to[same]) same++;
+  for (const character of characters.slice(same)) character.remove();
+  line.append(...Array.from(to.slice(same), characterElement));
+}

@@ -85,28 +85,31 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     this.update(["main-exp"]);
   }
 
-  /** Appends one key: its value to `exp`, its label to `viewExp`. */
-  appedExp(value: string, viewText: string): void {
-    const next = appendKey(this.expression, value, viewText);
-    if (next === null) showAlert("超过最大位数");
-    else this.show(next);
-  }
-
-  /** "." unless the last number already has a point. */
-  appendPoint(): void {
+  /** Shows what the edit makes of the expression; an expression that is full says so, one left as it was draws nothing. */
+  private edit(change: (current: Expression) => Expression | null): void {
     const current = this.expression;
-    const next = appendPoint(current);
+    const next = change(current);
     if (next === null) showAlert("超过最大位数");
     else if (next !== current) this.show(next);
   }
 
+  /** Appends one key: its value to `exp`, its label to `viewExp`. */
+  appedExp(value: string, viewText: string): void {
+    this.edit((current) => appendKey(current, value, viewText));
+  }
+
+  /** "." unless the last number already has a point. */
+  appendPoint(): void {
+    this.edit(appendPoint);
+  }
+
   /** Deletes the last character of both texts; a number shown in a short form is first shown in full. */
   clearExpLast(): void {
-    if (this.viewExp !== "") this.show(deleteLast(this.expression));
+    this.edit(deleteLast);
   }
 
   clearExp(): void {
-    this.show(cleared(this.expression));
+    this.edit(cleared);
   }
 
   /** Drops a trailing operator or point from both texts, without redrawing. */

@@ -1,4 +1,4 @@
-import { characterElement, LINE_TEXT_CLASS } from "../../../common/widgets/expression_characters";
+import { redrawLine } from "../../../common/widgets/expression_characters";
 import type { EarlyAnswer, EarlyPress } from "../../../platform/early_input";
 import { appendKey, appendPoint, cleared, deleteLast, type Expression } from "./expression_editing";
 import { actionOfKey, type KeypadKeyDefinition, keypadKeyNamed } from "./keypad_keys";
@@ -26,13 +26,12 @@ function edit(current: Expression, key: KeypadKeyDefinition): Expression | null 
  * the line again from them, so this only ever shows what the app will show.
  */
 export function earlyLine(line: HTMLElement): EarlyAnswer {
-  const original = [...line.childNodes];
-  let expression: Expression | null = { exp: "0", viewExp: "0", status: 0 };
+  const drawn = line.firstElementChild?.textContent ?? "";
+  let shown = drawn;
+  let expression: Expression | null = { exp: drawn, viewExp: drawn, status: 0 };
   const draw = (text: string) => {
-    const whole = document.createElement("span");
-    whole.className = LINE_TEXT_CLASS;
-    whole.textContent = text;
-    line.replaceChildren(whole, ...Array.from(text, characterElement));
+    redrawLine(line, shown, text);
+    shown = text;
   };
   return {
     answer(press: EarlyPress) {
@@ -46,7 +45,7 @@ export function earlyLine(line: HTMLElement): EarlyAnswer {
       }
     },
     restore() {
-      line.replaceChildren(...original);
+      draw(drawn);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { Component, createRef } from "preact";
 import { useContext, useEffect } from "preact/hooks";
-import { ExpWidget, redrawLine } from "../../../common/widgets/exp";
+import { ExpWidget } from "../../../common/widgets/exp";
+import { redrawLine } from "../../../common/widgets/expression_characters";
 import { HistoryWidget, openActionSheet } from "../../../common/widgets/history/history_widget";
 import { deferred } from "../../../framework/deferred";
 import { RouteIndex } from "../../../framework/navigator";
