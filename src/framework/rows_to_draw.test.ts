@@ -1,14 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { RowList } from "./row_list";
 import { RowOffsets } from "./row_offsets";
 import { rowsToDraw } from "./rows_to_draw";
 
 /** 100 rows of 10 px; the view shows rows 50 to 59, with a margin of 30 px (3 rows) on each side. */
 const places = () => {
   const offsets = new RowOffsets<{ i: number }>();
-  offsets.update(
-    Array.from({ length: 100 }, (_, i) => ({ i })),
-    () => 10,
-  );
+  offsets.update(new RowList(Array.from({ length: 100 }, (_, i) => ({ i }))), () => 10);
   return offsets;
 };
 const view = { top: 500, bottom: 600, margin: 30 };

@@ -1,12 +1,13 @@
 import { Component, type ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { afterNextFrame } from "../platform/frame";
+import type { RowSource } from "./row_list";
 import { RowOffsets } from "./row_offsets";
 import { rowsToDraw } from "./rows_to_draw";
 import type { ScrollController } from "./scroll_controller";
 
 export interface VirtualListProps<T extends object> {
-  items: readonly T[];
+  items: RowSource<T>;
   keyOf: (item: T) => string | number;
   /** a first guess of a row's height in pixels, for rows not yet drawn */
   estimateHeight: (item: T, width: number) => number;
@@ -66,12 +67,12 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   // what was in view: the list's end when it showed its end, or else the same rows.
   const shown = itemCount.current;
   const added = items.length - shown;
-  const prepended = shown > 0 && added > 0 && items[added] === firstItem.current;
+  const prepended = shown > 0 && added > 0 && items.get(added) === firstItem.current;
   const atEnd = view.current.top + viewport >= offsets.total - 1;
   const filled = fillsFromEnd && added > 0 && (shown === 0 || (prepended && atEnd));
   const putAbove = prepended && !filled;
   itemCount.current = items.length;
-  firstItem.current = items[0];
+  firstItem.current = items.length > 0 ? items.get(0) : undefined;
   offsets.update(items, (item) => estimateHeight(item, width));
   if (layoutRef !== undefined) layoutRef.current = offsets;
 
@@ -89,10 +90,10 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     offsets,
     items.length,
     { top, bottom: top + viewport, margin: viewport * OVERSCAN },
-    (index) => drawn.current.has(keyOf(items[index])),
+    (index) => drawn.current.has(keyOf(items.get(index))),
     NEW_MARGIN_ROWS_PER_FRAME,
   );
-  drawn.current = new Set(chosen.rows.map((index) => keyOf(items[index])));
+  drawn.current = new Set(chosen.rows.map((index) => keyOf(items.get(index))));
 
   useLayoutEffect(() => {
     controller.attach(scroller.current);
@@ -205,7 +206,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   for (const i of chosen.rows) {
     rows.push(
       <li
-        key={keyOf(items[i])}
+        key={keyOf(items.get(i))}
         data-index={i}
         aria-posinset={i + 1}
         aria-setsize={items.length}
@@ -213,7 +214,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         // Styles as text: one write per row, where an object costs a comparison and a write per property.
         style={`top: ${offsets.offsetOf(i)}px`}
       >
-        <RowContent item={items[i]} render={renderItem} />
+        <RowContent item={items.get(i)} render={renderItem} />
       </li>,
     );
   }

@@ -177,7 +177,7 @@ export class TapeStore {
   }
 
   /** Removes the entries of all the records, in ranges of keys that leave every damaged entry out. */
-  clear(records: readonly ListItemInfo[]): void {
+  clear(records: Iterable<ListItemInfo>): void {
     if (this.intake !== null && !this.intakeOver) this.clearedDuringIntake = true;
     const ranges: KeyRange[] = [];
     let low: string | null = null;

@@ -3,6 +3,7 @@ import { bounceInOut } from "../../../framework/curves";
 import { deferred } from "../../../framework/deferred";
 import { currentFactors } from "../../../framework/design_canvas";
 import type { Ref } from "../../../framework/ref";
+import type { RowList } from "../../../framework/row_list";
 import type { ScrollController } from "../../../framework/scroll_controller";
 import { type VirtualLayout, VirtualList } from "../../../framework/virtual_list";
 import type { ListItemInfo } from "../../models/list_item";
@@ -18,7 +19,7 @@ export const openActionSheet = (id: number, historyState: HistoryWidgetState | u
   void actionSheet().then((module) => module.showBottomSheet(id, historyState));
 
 export interface HistoryWidgetProps {
-  records: ListItemInfo[];
+  records: RowList<ListItemInfo>;
   listController: ScrollController;
   stateKey: Ref<HistoryWidgetState>;
   owner: HistoryOwner;

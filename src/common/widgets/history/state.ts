@@ -1,6 +1,7 @@
 import { h } from "preact";
 import { deferred, deferredComponent } from "../../../framework/deferred";
 import { overlays } from "../../../framework/overlay";
+import { RowList } from "../../../framework/row_list";
 import { toastHost } from "../../../framework/toast";
 import { clipboard } from "../../../platform/clipboard";
 import { type Align, ItemType, ListItemInfo, type ListItemJson } from "../../models/list_item";
@@ -43,7 +44,8 @@ export const NOT_COPIED_TOAST = { message: "复制失败", icon: "error", durati
  * controller's own `history` list, not a copy.
  */
 export class HistoryWidgetState {
-  rows: HistoryRow[] = [];
+  /** the rows drawn, one for each record, in the same places */
+  readonly rows = new RowList<HistoryRow>();
   /** the remark editor's buffer: a fresh one at each opening */
   textEditingController: TextBuffer | null = null;
   private largestId = -1;
@@ -52,7 +54,7 @@ export class HistoryWidgetState {
   private readonly redrawListeners = new Set<() => void>();
 
   constructor(
-    readonly records: ListItemInfo[],
+    readonly records: RowList<ListItemInfo>,
     private readonly owner: HistoryOwner,
   ) {}
 
@@ -92,11 +94,11 @@ export class HistoryWidgetState {
   /** Inserts the remark directly after the line `frontId`, stores it, and adds its row there. */
   addRemarkItemByFrontId(record: ListItemInfo, frontId: number): void {
     const index = this.records.findIndex((item) => item.id === frontId);
-    if (index < 0 || this.rows[index]?.kind !== "exp") return;
+    if (index < 0 || this.rows.at(index)?.kind !== "exp") return;
     record.id = this.nextId();
-    this.records.splice(index + 1, 0, record);
-    this.rows.splice(index + 1, 0, rowOf(record));
-    this.owner.saveRecord(record, this.records[index], this.records[index + 2]);
+    this.records.insert(index + 1, record);
+    this.rows.insert(index + 1, rowOf(record));
+    this.owner.saveRecord(record, this.records.get(index), this.records.at(index + 2));
     this.changed();
   }
 
@@ -104,15 +106,16 @@ export class HistoryWidgetState {
   removeById(id: number): void {
     const index = this.records.findIndex((record) => record.id === id);
     if (index < 0) return;
-    const [record] = this.records.splice(index, 1);
-    this.rows.splice(index, 1);
+    const record = this.records.get(index);
+    this.records.removeAt(index);
+    this.rows.removeAt(index);
     this.owner.removeRecord(record);
     this.changed();
   }
 
   copyById(id: number): void {
-    const row = this.rows.find((item) => item.kind === "exp" && item.id === id);
-    if (row !== undefined) this.copy(row.content);
+    const index = this.rows.findIndex((item) => item.kind === "exp" && item.id === id);
+    if (index >= 0) this.copy(this.rows.get(index).content);
   }
 
   /** Every line's text, one per line, remarks left out, no line feed after the last. */
@@ -134,7 +137,7 @@ export class HistoryWidgetState {
   }
 
   clearAll(): void {
-    this.rows = [];
+    this.rows.clear();
     this.changed();
   }
 
@@ -143,40 +146,39 @@ export class HistoryWidgetState {
    * their rows and ids; each new record gets an id of its own.
    */
   addStoredRecords(stored: readonly ListItemInfo[]): void {
-    const oldest = this.records[0];
+    const oldest = this.records.at(0);
     const newest = stored.at(-1);
-    if (oldest !== undefined && newest !== undefined && newest.key < oldest.key) {
-      // Older than every row shown, as each page of a tape coming in newest first is: put above at once.
-      const rows = stored.map((record) => {
-        record.id = this.nextId();
-        return rowOf(record);
-      });
-      // In place: a new list of every row at each page would be garbage of the tape's whole length.
-      this.records.unshift(...stored);
-      this.rows.unshift(...rows);
-      this.putAbove = true;
+    const numbered = (record: ListItemInfo) => {
+      record.id = this.nextId();
+      return rowOf(record);
+    };
+    if (oldest === undefined || (newest !== undefined && newest.key < oldest.key)) {
+      // Older than every row shown, as each page of a tape coming in newest first is: put in
+      // front, in the time of the page alone.
+      this.records.prepend(stored);
+      this.rows.prepend(stored.map(numbered));
+      this.putAbove = oldest !== undefined;
       return;
     }
-    const shown = this.records.splice(0);
-    const shownRows = this.rows;
+    const records: ListItemInfo[] = [];
     const rows: HistoryRow[] = [];
     let i = 0;
     for (const record of stored) {
-      while (i < shown.length && shown[i].key < record.key) {
-        this.records.push(shown[i]);
-        rows.push(shownRows[i++]);
+      while (i < this.records.length && this.records.get(i).key < record.key) {
+        records.push(this.records.get(i));
+        rows.push(this.rows.get(i++));
       }
-      if (shown[i]?.key === record.key) continue;
-      record.id = this.nextId();
-      this.records.push(record);
-      rows.push(rowOf(record));
+      if (this.records.at(i)?.key === record.key) continue;
+      records.push(record);
+      rows.push(numbered(record));
     }
-    for (; i < shown.length; i++) {
-      this.records.push(shown[i]);
-      rows.push(shownRows[i]);
+    for (; i < this.records.length; i++) {
+      records.push(this.records.get(i));
+      rows.push(this.rows.get(i));
     }
-    this.putAbove = shownRows.length > 0;
-    this.rows = rows;
+    this.putAbove = true;
+    this.records.replace(records);
+    this.rows.replace(rows);
   }
 
   /** Takes in what another window changed: nothing else moves, and no row is numbered anew. */
@@ -187,30 +189,32 @@ export class HistoryWidgetState {
       let high = this.records.length;
       while (low < high) {
         const middle = (low + high) >> 1;
-        if (this.records[middle].key < key) low = middle + 1;
+        if (this.records.get(middle).key < key) low = middle + 1;
         else high = middle;
       }
       return low;
     };
     const settle = (key: string) => {
       const at = place(key);
-      const here = this.records[at]?.key === key;
+      const here = this.records.at(at)?.key === key;
       const record = news.present.get(key);
       if (record !== undefined && !here) {
         record.id = this.nextId();
-        this.records.splice(at, 0, record);
-        this.rows.splice(at, 0, rowOf(record));
+        this.records.insert(at, record);
+        this.rows.insert(at, rowOf(record));
         touched = true;
       } else if (record === undefined && here) {
-        this.records.splice(at, 1);
-        this.rows.splice(at, 1);
+        this.records.removeAt(at);
+        this.rows.removeAt(at);
         touched = true;
       }
     };
     for (const key of news.keys) settle(key);
     for (const [low, high] of news.ranges) {
-      const inside = this.records.slice(place(low), place(high) + 1).filter((record) => record.key <= high);
-      for (const record of inside) settle(record.key);
+      const inside: string[] = [];
+      for (let i = place(low); i < this.records.length && this.records.get(i).key <= high; i++)
+        inside.push(this.records.get(i).key);
+      for (const key of inside) settle(key);
     }
     for (const key of news.present.keys()) settle(key);
     if (touched) this.changed();

@@ -16,6 +16,7 @@ import { type TapeStore, tapeStore } from "../../../common/utils/tape_store";
 import type { HistoryOwner, HistoryWidgetState } from "../../../common/widgets/history/state";
 import { Controller } from "../../../framework/controller";
 import { createRef } from "../../../framework/ref";
+import { RowList } from "../../../framework/row_list";
 import { ScrollController } from "../../../framework/scroll_controller";
 import { showAlert, toastHost } from "../../../framework/toast";
 import { afterNextFrame } from "../../../platform/frame";
@@ -39,7 +40,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
   viewExp = "0";
   private statusValue: 0 | 1 = 0;
   /** the tape's records, top to bottom; the history list holds this very list */
-  readonly history: ListItemInfo[] = [];
+  readonly history = new RowList<ListItemInfo>();
   private hideBtnValue = false;
   readonly operatorSymbols = OPERATOR_SYMBOLS;
   readonly digitPattern = DIGIT_PATTERN;
@@ -193,7 +194,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
 
   clearHistory(): void {
     this.tape.clear(this.history);
-    this.history.length = 0;
+    this.history.clear();
     this.setBoth("0", "0");
     this.update(["main-exp"]);
     this.historyKey.current?.clearAll();

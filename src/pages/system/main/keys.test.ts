@@ -134,7 +134,7 @@ describe("the equals procedure", () => {
   it("records the full result beside the shown line", async () => {
     const calculator = await createCalculator();
     calculator.press("1 0 0 ÷ 3 =");
-    expect(calculator.controller.history[0].toJson()).toEqual({
+    expect(calculator.controller.history.get(0).toJson()).toEqual({
       id: 0,
       type: 1,
       content: "100÷3=3.33333333300e+1",
@@ -175,7 +175,7 @@ describe("the sum of the tape", () => {
   it("shows nothing when a stored result is not a number", async () => {
     const calculator = await createCalculator();
     calculator.press("7 =");
-    Object.defineProperty(calculator.controller.history[0], "result", { value: "abc" });
+    Object.defineProperty(calculator.controller.history.get(0), "result", { value: "abc" });
     calculator.press("1 S");
     expect(calculator.controller).toMatchObject({ exp: "1", viewExp: "1" });
   });
@@ -221,7 +221,7 @@ describe("any key sequence", () => {
           const { exp, viewExp } = controller;
           expect(viewExp).not.toMatch(/NaN|undefined/);
           if (controller.history.length > rows) {
-            const row = controller.history[rows];
+            const row = controller.history.get(rows);
             const [left, right, ...rest] = row.content.split("=");
             expect(rest).toEqual([]);
             const value = evaluatePostfix(convert(readAs(left, carried)));

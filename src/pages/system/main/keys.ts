@@ -38,7 +38,7 @@ export function onClearKey(): void {
 /** The text after "=" of the newest line: its result as it was shown. */
 function lastShownResult(main: MainController): string | undefined {
   for (let i = main.history.length - 1; i >= 0; i--) {
-    const record = main.history[i];
+    const record = main.history.get(i);
     if (record.type === ItemType.EXP) return record.content.slice(record.content.indexOf("=") + 1);
   }
   return undefined;

@@ -85,7 +85,7 @@ describe("storing the tape", () => {
     expect(calculator.lines()).toEqual(["3=3", "4=4"]);
     calculator.controller.clearHistory();
     calculator.press("5 =");
-    expect(calculator.tape.rows[0].id).toBeGreaterThan(Math.max(...ids));
+    expect(calculator.tape.rows.get(0).id).toBeGreaterThan(Math.max(...ids));
   });
 
   it("puts a remark right below its line and stores it there; deleting the line keeps the remark", async () => {
@@ -113,7 +113,7 @@ describe("storing the tape", () => {
     calculator.controller.clearHistory();
     await calculator.settle();
     expect(calculator.storedTexts()).toEqual([]);
-    expect(calculator.tape.rows).toEqual([]);
+    expect(calculator.tape.rows.toArray()).toEqual([]);
     expect(calculator.controller).toMatchObject({ exp: "0", viewExp: "0" });
   });
 
@@ -198,6 +198,15 @@ describe("a long stored tape coming in", () => {
       (c: MainController) => c.historyKey.current?.removeById(c.history.at(-1)?.id ?? -1),
       (lines: string[]) => lines.slice(0, -1),
     ],
+    [
+      "a remark under the newest line",
+      (c: MainController) =>
+        c.historyKey.current?.addRemarkItemByFrontId(
+          new ListItemInfo(-1, ItemType.REMARK, "备注", ""),
+          c.history.at(-1)?.id ?? -1,
+        ),
+      (lines: string[]) => [...lines, "备注"],
+    ],
     ["the tape cleared", (c: MainController) => c.clearHistory(), () => []],
   ])("keeps %s while it comes in, shown and stored", async (_, during, expected) => {
     const { backend, readable } = longTape();
@@ -205,6 +214,10 @@ describe("a long stored tape coming in", () => {
     const calculator = await createCalculator(backend);
     await calculator.settle();
     expect(calculator.lines()).toEqual(expected(readable));
+    // Each row stands where its record does.
+    expect(calculator.tape.rows.map((row) => [row.id, row.content])).toEqual(
+      calculator.controller.history.map((record) => [record.id, record.content]),
+    );
     const storedTexts = calculator.storedTexts();
     expect(storedTexts.filter((text) => String(text).startsWith('{"id":') && !String(text).endsWith(","))).toHaveLength(
       expected(readable).length,
@@ -265,15 +278,15 @@ describe("two windows", () => {
     const firstTape = first.tape;
     const idsBefore = firstTape.rows.map((row) => row.id);
     first.press("4 =");
-    secondTape.removeById(secondTape.rows[1].id);
-    secondTape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), secondTape.rows[0].id);
+    secondTape.removeById(secondTape.rows.get(1).id);
+    secondTape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), secondTape.rows.get(0).id);
     await first.settle();
     const expected = ["1=1", "备注", "3=3", "4=4"];
     expect(firstTape.rows.map((row) => row.content)).toEqual(expected);
     expect(secondTape.rows.map((row) => row.content)).toEqual(expected);
     expect(first.stored().map((item) => item.content)).toEqual(expected);
     // The rows that stayed kept their ids: a sheet open on "3=3" still acts on "3=3".
-    expect(firstTape.rows.find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
+    expect(firstTape.rows.toArray().find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
     firstTape.removeById(idsBefore[2]);
     await first.settle();
     expect(secondTape.rows.map((row) => row.content)).toEqual(["1=1", "备注", "4=4"]);
