@@ -3,8 +3,10 @@ import {
   appTookOver,
   BLANK_PATH,
   expressionLine,
+  openApp,
   plantValues,
   readStore,
+  recordText,
   storedRecords,
   tapeRows,
   tapKeys,
@@ -110,4 +112,34 @@ test("the first screen in the page is the screen the app draws, in both themes, 
     await page.unroute("/");
     expect(taken).toBe(drawn);
   }
+});
+
+test("the first screen fetches the calculator's small faces alone; a remark's letters bring the whole face", async ({
+  page,
+}) => {
+  const facesFetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith(".woff2"))
+        .map((path) => path.replace(/^\/assets\/|-[\w-]{8}\.woff2$/g, ""))
+        .sort(),
+    );
+  await page.goto(BLANK_PATH);
+  await openApp(page, [recordText(0, "12+30=42", "42")]);
+  await tapKeys(page, "1 . 5 x 2 =");
+  await expect(tapeRows(page)).toHaveCount(2);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await facesFetched()).toEqual([
+    "montserrat-300-calculator",
+    "montserrat-400-calculator",
+    "montserrat-500-calculator",
+  ]);
+
+  await openApp(page, [recordText(0, "12+30=42", "42"), recordText(1, "Taxi 打车", "", 0, 0)]);
+  await expect(tapeRows(page)).toHaveCount(2);
+  await expect
+    .poll(async () => (await facesFetched()).filter((face) => face.startsWith("montserrat-latin-")))
+    .not.toEqual([]);
 });

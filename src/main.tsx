@@ -1,8 +1,6 @@
-// Only the Latin faces: every character the app draws in Montserrat is Latin (its Chinese comes
-// from the system's fonts), so the other alphabets' faces would only be built and cached.
-import "@fontsource/montserrat/latin-300.css";
-import "@fontsource/montserrat/latin-400.css";
-import "@fontsource/montserrat/latin-500.css";
+// Only Latin faces, the calculator's characters apart: every character the app draws in
+// Montserrat is Latin (its Chinese comes from the system's fonts).
+import "virtual:montserrat.css";
 import "virtual:theme.css";
 import "./common/style/app.css";
 import { hydrate, render } from "preact";
