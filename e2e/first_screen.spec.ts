@@ -77,6 +77,19 @@ test("the keyboard before the app's code has run is answered once it has", async
   await expect(tapeRows(page)).toHaveText(["6x7=42"]);
 });
 
+test("after clicks on the keys before the app's code has run, Enter gives = and never the clicked key again", async ({
+  page,
+}) => {
+  const { release } = await openWithAppHeld(page);
+  for (const name of ["4", "+", "5"]) await page.getByRole("button", { name, exact: true }).click();
+  await expect(expressionLine(page)).toHaveText("4+5");
+  release();
+  await expect.poll(() => appTookOver(page)).toBe(true);
+  await page.keyboard.press("Enter");
+  await expect(tapeRows(page)).toHaveText(["4+5=9"]);
+  await expect(expressionLine(page)).toHaveText("9");
+});
+
 /** The app's screen once it has taken over, as markup, after the given way of loading it. */
 async function screenAfterTakeOver(page: Page): Promise<string> {
   await expect.poll(() => appTookOver(page)).toBe(true);

@@ -35,10 +35,10 @@ async function main(): Promise<void> {
   }
   await nextTask();
   startDesignCanvas();
-  startHardwareKeys();
+  const early = takeEarlyInput();
+  startHardwareKeys(early.focusFromPointer);
   startRoutes(openedAddress());
   const root = document.getElementById("app") as HTMLElement;
-  const early = takeEarlyInput();
   // The page came with the calculator's first screen as this code first draws it: it is taken
   // over as it stands, with nothing drawn again. Opened at another page, the app draws afresh.
   if (root.firstChild !== null && appNavigator.routes.length === 1) {
