@@ -90,6 +90,21 @@ test("after clicks on the keys before the app's code has run, Enter gives = and 
   await expect(expressionLine(page)).toHaveText("9");
 });
 
+test("opened at another page's address, the page shows no calculator before the app draws that page", async ({
+  page,
+}) => {
+  await page.goto(BLANK_PATH);
+  await plantValues(page, AGREED);
+  const { release } = await holdAppCode(page);
+  await page.goto("/system_privacy?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96");
+  await page.waitForLoadState("domcontentloaded");
+  await expect(page.getByRole("button")).toHaveCount(0);
+  release();
+  await expect(page.getByRole("heading", { name: "隐私政策" })).toBeVisible();
+  await page.goBack();
+  await expect(expressionLine(page)).toHaveText("0");
+});
+
 /** The app's screen once it has taken over, as markup, after the given way of loading it. */
 async function screenAfterTakeOver(page: Page): Promise<string> {
   await expect.poll(() => appTookOver(page)).toBe(true);
