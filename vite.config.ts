@@ -4,6 +4,7 @@ import { compileEntryEagerly } from "./build/compile_hint";
 import { firstScreen } from "./build/first_screen";
 import { framingHeadersPlugin } from "./build/framing_headers";
 import { contentSecurityPolicy, preloadFonts } from "./build/index_html";
+import { montserratFaces } from "./build/montserrat_faces";
 import { offlineWorker } from "./build/offline_worker";
 import { themeStylesheetModule } from "./build/theme_stylesheet";
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     preact(),
     themeStylesheetModule(),
+    montserratFaces(),
     preloadFonts(),
     firstScreen(),
     contentSecurityPolicy(),

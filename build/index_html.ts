@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
-/** Starts the download of the three Montserrat faces with the page, not after the first layout. */
+/** Starts the download of the calculator's three small Montserrat faces with the page, not after the first layout. */
 export function preloadFonts(): Plugin {
   return {
     name: "preload-fonts",
@@ -9,7 +9,7 @@ export function preloadFonts(): Plugin {
       order: "post",
       handler(_html, context) {
         const fonts = Object.keys(context.bundle ?? {}).filter((file) =>
-          /montserrat-latin-(300|400|500)-normal-[\w-]+\.woff2$/.test(file),
+          /montserrat-(300|400|500)-calculator-[\w-]+\.woff2$/.test(file),
         );
         return fonts.map((file) => ({
           tag: "link",

@@ -23,6 +23,8 @@ const server = await createServer({
   appType: "custom",
   logLevel: "error",
   server: { middlewareMode: true, hmr: false, ws: false },
+  // The markup is rendered on the server's side alone: nothing is bundled for a browser.
+  optimizeDeps: { noDiscovery: true, include: [] },
   plugins: [preact({ prefreshEnabled: false }), themeStylesheetModule()],
 });
 try {

@@ -3,8 +3,10 @@ import {
   appTookOver,
   BLANK_PATH,
   expressionLine,
+  openApp,
   plantValues,
   readStore,
+  recordText,
   storedRecords,
   tapeRows,
   tapKeys,
@@ -75,6 +77,34 @@ test("the keyboard before the app's code has run is answered once it has", async
   await expect(tapeRows(page)).toHaveText(["6x7=42"]);
 });
 
+test("after clicks on the keys before the app's code has run, Enter gives = and never the clicked key again", async ({
+  page,
+}) => {
+  const { release } = await openWithAppHeld(page);
+  for (const name of ["4", "+", "5"]) await page.getByRole("button", { name, exact: true }).click();
+  await expect(expressionLine(page)).toHaveText("4+5");
+  release();
+  await expect.poll(() => appTookOver(page)).toBe(true);
+  await page.keyboard.press("Enter");
+  await expect(tapeRows(page)).toHaveText(["4+5=9"]);
+  await expect(expressionLine(page)).toHaveText("9");
+});
+
+test("opened at another page's address, the page shows no calculator before the app draws that page", async ({
+  page,
+}) => {
+  await page.goto(BLANK_PATH);
+  await plantValues(page, AGREED);
+  const { release } = await holdAppCode(page);
+  await page.goto("/system_privacy?title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96");
+  await page.waitForLoadState("domcontentloaded");
+  await expect(page.getByRole("button")).toHaveCount(0);
+  release();
+  await expect(page.getByRole("heading", { name: "隐私政策" })).toBeVisible();
+  await page.goBack();
+  await expect(expressionLine(page)).toHaveText("0");
+});
+
 /** The app's screen once it has taken over, as markup, after the given way of loading it. */
 async function screenAfterTakeOver(page: Page): Promise<string> {
   await expect.poll(() => appTookOver(page)).toBe(true);
@@ -110,4 +140,34 @@ test("the first screen in the page is the screen the app draws, in both themes, 
     await page.unroute("/");
     expect(taken).toBe(drawn);
   }
+});
+
+test("the first screen fetches the calculator's small faces alone; a remark's letters bring the whole face", async ({
+  page,
+}) => {
+  const facesFetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith(".woff2"))
+        .map((path) => path.replace(/^\/assets\/|-[\w-]{8}\.woff2$/g, ""))
+        .sort(),
+    );
+  await page.goto(BLANK_PATH);
+  await openApp(page, [recordText(0, "12+30=42", "42")]);
+  await tapKeys(page, "1 . 5 x 2 =");
+  await expect(tapeRows(page)).toHaveCount(2);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await facesFetched()).toEqual([
+    "montserrat-300-calculator",
+    "montserrat-400-calculator",
+    "montserrat-500-calculator",
+  ]);
+
+  await openApp(page, [recordText(0, "12+30=42", "42"), recordText(1, "Taxi 打车", "", 0, 0)]);
+  await expect(tapeRows(page)).toHaveCount(2);
+  await expect
+    .poll(async () => (await facesFetched()).filter((face) => face.startsWith("montserrat-latin-")))
+    .not.toEqual([]);
 });

@@ -14,6 +14,11 @@ const QUIET_MS = 50;
 const LATEST_START_MS = 1000;
 
 const app = document.currentScript?.dataset.app;
+// Opened at another page's address, the app draws that page itself: the calculator's screen
+// would only flash by before it, and take presses meant for that page.
+const base = import.meta.env.BASE_URL;
+if (location.pathname !== base && location.pathname !== `${base}index.html`)
+  document.getElementById("app")?.replaceChildren();
 applyMarkupStyles(document);
 const line = document.querySelector<HTMLElement>(".exp-main");
 const keys = recordEarlyInput(line === null ? undefined : earlyLine(line));

@@ -1,8 +1,6 @@
-// Only the Latin faces: every character the app draws in Montserrat is Latin (its Chinese comes
-// from the system's fonts), so the other alphabets' faces would only be built and cached.
-import "@fontsource/montserrat/latin-300.css";
-import "@fontsource/montserrat/latin-400.css";
-import "@fontsource/montserrat/latin-500.css";
+// Only Latin faces, the calculator's characters apart: every character the app draws in
+// Montserrat is Latin (its Chinese comes from the system's fonts).
+import "virtual:montserrat.css";
 import "virtual:theme.css";
 import "./common/style/app.css";
 import { hydrate, render } from "preact";
@@ -37,10 +35,10 @@ async function main(): Promise<void> {
   }
   await nextTask();
   startDesignCanvas();
-  startHardwareKeys();
+  const early = takeEarlyInput();
+  startHardwareKeys(early.focusFromPointer);
   startRoutes(openedAddress());
   const root = document.getElementById("app") as HTMLElement;
-  const early = takeEarlyInput();
   // The page came with the calculator's first screen as this code first draws it: it is taken
   // over as it stands, with nothing drawn again. Opened at another page, the app draws afresh.
   if (root.firstChild !== null && appNavigator.routes.length === 1) {
@@ -55,7 +53,7 @@ async function main(): Promise<void> {
   // until the first taps have been answered, as a part needed sooner is loaded on its use.
   afterNextFrame(() => {
     registerServiceWorker();
-    whenIdle(loadDeferred, DEFERRED_LOAD_LATEST_MS);
+    loadDeferred((load) => whenIdle(load, DEFERRED_LOAD_LATEST_MS));
   });
 }
 

@@ -58,8 +58,11 @@ const target = (event: HardwareKeyEvent): KeypadKey | undefined => {
   return name === undefined ? undefined : keys.get(name);
 };
 
-/** Runs, for each mapped keyboard key, exactly the handler of its keypad key; the key shows pressed while held. */
-export function startHardwareKeys(): void {
+/**
+ * Runs, for each mapped keyboard key, exactly the handler of its keypad key; the key shows pressed
+ * while held. `focusFromPointer`: the focus was last moved by a press, before this started.
+ */
+export function startHardwareKeys(focusFromPointer = false): void {
   stop?.();
   stop = onHardwareKeys(
     (event) => {
@@ -75,5 +78,6 @@ export function startHardwareKeys(): void {
       const name = KEY_NAMES[event.key];
       if (name !== undefined) keys.get(name)?.press(false);
     },
+    focusFromPointer,
   );
 }

@@ -6,6 +6,8 @@ export interface EarlyInput {
   presses: EarlyPress[];
   /** the key a finger or button is still holding down, and where: its release is the app's to handle */
   held: { key: Element; x: number; y: number } | null;
+  /** whether the focus was last moved by a press rather than by Tab: a clicked key keeps it */
+  focusFromPointer: boolean;
 }
 
 /** Shows what a press does while the app is not there yet, and takes it back when the app takes over. */
@@ -47,12 +49,14 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
     answer?.answer(press);
   };
   let held: { key: Element; pointerId: number; x: number; y: number } | null = null;
+  let focusFromPointer = false;
   const letGo = () => {
     held?.key.removeAttribute("data-pressed");
     held = null;
     lastPress = performance.now();
   };
   const down = (event: PointerEvent) => {
+    focusFromPointer = true;
     const key = keyAt(event.target);
     if (key === null || event.button !== 0) return;
     // As in the app: a finger's press sends no mouse events that would move the focus.
@@ -74,6 +78,7 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
   };
   const keyDown = (event: KeyboardEvent) => {
     lastPress = performance.now();
+    if (event.key === "Tab") focusFromPointer = false;
     if (!event.ctrlKey && !event.metaKey && !event.altKey) keep({ kind: "key", key: event.key });
   };
   const listeners = [
@@ -89,7 +94,7 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
       for (const [type, listener] of listeners)
         window.removeEventListener(type, listener as EventListener, { capture: true });
       answer?.restore();
-      return { presses, held: held === null ? null : { key: held.key, x: held.x, y: held.y } };
+      return { presses, held: held === null ? null : { key: held.key, x: held.x, y: held.y }, focusFromPointer };
     },
   };
   return {
@@ -110,5 +115,5 @@ export function takeEarlyInput(): EarlyInput {
   const scope = globalThis as WithRecorder;
   const recorder = scope[RECORDER];
   delete scope[RECORDER];
-  return recorder?.take() ?? { presses: [], held: null };
+  return recorder?.take() ?? { presses: [], held: null, focusFromPointer: false };
 }

@@ -44,8 +44,13 @@ const wrap = (event: KeyboardEvent): HardwareKeyEvent => {
   };
 };
 
-/** Keys of a hardware keyboard, pressed and released. */
-export function onHardwareKeys(down: (event: HardwareKeyEvent) => void, up: (event: HardwareKeyEvent) => void) {
+/** Keys of a hardware keyboard, pressed and released; `focusMovedByPointer` says how the focus got where it is now. */
+export function onHardwareKeys(
+  down: (event: HardwareKeyEvent) => void,
+  up: (event: HardwareKeyEvent) => void,
+  focusMovedByPointer = false,
+) {
+  focusFromPointer = focusMovedByPointer;
   const onPointerDown = () => {
     focusFromPointer = true;
   };
