@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { formatUnicodeRange, parseUnicodeRange, rangesOfText, splitRanges } from "./unicode_ranges";
+import { formatUnicodeRange, parseUnicodeRange, rangesOfText, rangesWithin } from "./unicode_ranges";
 
 describe("unicode ranges", () => {
   test("read and written back as CSS has them", () => {
@@ -20,25 +20,11 @@ describe("unicode ranges", () => {
   });
 
   test.each([
-    [
-      "cut out of the middle and the ends",
-      "U+0020-007E",
-      "0123456789 ~",
-      "U+0020,U+0030-0039,U+007E",
-      "U+0021-002F,U+003A-007D",
-    ],
-    ["a character the ranges lack stays out of both", "U+0030-0039", "1←", "U+0031", "U+0030,U+0032-0039"],
-    [
-      "over several ranges",
-      "U+0000-00FF,U+2000-206F",
-      "÷ ‐",
-      "U+0020,U+00F7,U+2010",
-      "U+0000-001F,U+0021-00F6,U+00F8-00FF,U+2000-200F,U+2011-206F",
-    ],
-    ["a whole range taken", "U+0041-0043,U+0131", "ABC", "U+0041-0043", "U+0131"],
-  ])("split: %s", (_, ranges, text, inText, rest) => {
-    const split = splitRanges(parseUnicodeRange(ranges), text);
-    expect(formatUnicodeRange(split.inText)).toBe(inText);
-    expect(formatUnicodeRange(split.rest)).toBe(rest);
+    ["inside one range", "U+0020-007E", "0123456789 ~", "U+0020,U+0030-0039,U+007E"],
+    ["a character the ranges lack stays out", "U+0030-0039", "1←", "U+0031"],
+    ["over several ranges", "U+0000-00FF,U+2000-206F", "÷ ‐", "U+0020,U+00F7,U+2010"],
+    ["nothing held", "U+0041-0043", "xyz", ""],
+  ])("the text's code points within the ranges: %s", (_, ranges, text, within) => {
+    expect(formatUnicodeRange(rangesWithin(parseUnicodeRange(ranges), text))).toBe(within);
   });
 });

@@ -32,22 +32,11 @@ export function rangesOfText(text: string): CodeRange[] {
 const covers = (ranges: readonly CodeRange[], code: number) =>
   ranges.some(([first, last]) => code >= first && code <= last);
 
-/** What the ranges hold of the text's code points, and what they hold besides. */
-export function splitRanges(ranges: readonly CodeRange[], text: string): { inText: CodeRange[]; rest: CodeRange[] } {
-  const inText = rangesOfText(
+/** The text's code points that the ranges hold, as ranges of neighbours. */
+export function rangesWithin(ranges: readonly CodeRange[], text: string): CodeRange[] {
+  return rangesOfText(
     Array.from(text)
       .filter((character) => covers(ranges, character.codePointAt(0) ?? 0))
       .join(""),
   );
-  const rest: CodeRange[] = [];
-  for (const [first, last] of ranges) {
-    let from = first;
-    for (const [cutFirst, cutLast] of inText) {
-      if (cutLast < from || cutFirst > last) continue;
-      if (cutFirst > from) rest.push([from, cutFirst - 1]);
-      from = cutLast + 1;
-    }
-    if (from <= last) rest.push([from, last]);
-  }
-  return { inText, rest };
 }

@@ -1,3 +1,4 @@
+import { MONTSERRAT_FAMILIES } from "./font_families";
 /** A colour scheme: a brightness and one 32-bit ARGB colour per role. */
 export interface ColorScheme {
   brightness: "light" | "dark";
@@ -41,7 +42,7 @@ export interface Theme {
 
 const light: Theme = {
   name: "light",
-  fontFamily: "Montserrat",
+  fontFamily: MONTSERRAT_FAMILIES,
   colorScheme: {
     brightness: "light",
     primary: 0xff396de5,
@@ -79,7 +80,7 @@ const light: Theme = {
 
 const dark: Theme = {
   name: "dark",
-  fontFamily: "Montserrat",
+  fontFamily: MONTSERRAT_FAMILIES,
   colorScheme: {
     brightness: "dark",
     primary: 0xffb3c5ff,
