@@ -48,7 +48,6 @@ describe("a row list", () => {
     const model: number[] = [];
     for (const change of changes) {
       change(list, model);
-      expect(list.toArray()).toEqual(model);
       expect([...list]).toEqual(model);
       expect([list.length, list.at(0), list.at(-1), list.at(model.length)]).toEqual([
         model.length,
@@ -58,7 +57,7 @@ describe("a row list", () => {
       ]);
     }
     list.clear();
-    expect(list.toArray()).toEqual([]);
+    expect([...list]).toEqual([]);
   });
 
   it("tells its changes since a count of them, until it no longer keeps them all", () => {

@@ -102,10 +102,6 @@ export class RowList<T> implements RowSource<T>, Iterable<T> {
     return mapped;
   }
 
-  toArray(): T[] {
-    return this.slots.slice(this.head, this.head + this.count) as T[];
-  }
-
   *[Symbol.iterator](): Iterator<T> {
     for (let i = 0; i < this.count; i++) yield this.get(i);
   }

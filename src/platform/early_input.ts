@@ -1,3 +1,5 @@
+import { followFocusOrigin } from "./keyboard";
+
 /** A press made on the page's first screen before the app's code ran: a key tapped, or a keyboard key. */
 export type EarlyPress = { kind: "tap"; name: string } | { kind: "key"; key: string };
 
@@ -49,14 +51,13 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
     answer?.answer(press);
   };
   let held: { key: Element; pointerId: number; x: number; y: number } | null = null;
-  let focusFromPointer = false;
+  const focus = followFocusOrigin();
   const letGo = () => {
     held?.key.removeAttribute("data-pressed");
     held = null;
     lastPress = performance.now();
   };
   const down = (event: PointerEvent) => {
-    focusFromPointer = true;
     const key = keyAt(event.target);
     if (key === null || event.button !== 0) return;
     // As in the app: a finger's press sends no mouse events that would move the focus.
@@ -78,7 +79,6 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
   };
   const keyDown = (event: KeyboardEvent) => {
     lastPress = performance.now();
-    if (event.key === "Tab") focusFromPointer = false;
     if (!event.ctrlKey && !event.metaKey && !event.altKey) keep({ kind: "key", key: event.key });
   };
   const listeners = [
@@ -93,8 +93,13 @@ export function recordEarlyInput(answer?: EarlyAnswer): EarlyActivity {
     take() {
       for (const [type, listener] of listeners)
         window.removeEventListener(type, listener as EventListener, { capture: true });
+      focus.stop();
       answer?.restore();
-      return { presses, held: held === null ? null : { key: held.key, x: held.x, y: held.y }, focusFromPointer };
+      return {
+        presses,
+        held: held === null ? null : { key: held.key, x: held.x, y: held.y },
+        focusFromPointer: focus.fromPointer,
+      };
     },
   };
   return {

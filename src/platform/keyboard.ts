@@ -21,13 +21,33 @@ const activatesControl = (event: KeyboardEvent): boolean =>
   (event.target.tagName === "BUTTON" || event.target.getAttribute("role") === "button");
 
 /**
- * Whether the focus was last moved by a tap or a click rather than by Tab. A clicked button
- * keeps the focus, and Enter would press it again; Enter and Space press a control the user
- * went to with the keyboard.
+ * Whether the focus was last moved by a tap or a click rather than by Tab, followed from
+ * `initially` on. A clicked button keeps the focus, and Enter would press it again; Enter and
+ * Space press a control the user went to with the keyboard.
  */
-let focusFromPointer = false;
+export function followFocusOrigin(initially = false): { readonly fromPointer: boolean; stop(): void } {
+  let fromPointer = initially;
+  const onPointerDown = () => {
+    fromPointer = true;
+  };
+  // Seen before any control can keep it to itself.
+  const onTab = (event: KeyboardEvent) => {
+    if (event.key === "Tab") fromPointer = false;
+  };
+  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  document.addEventListener("keydown", onTab, { capture: true, passive: true });
+  return {
+    get fromPointer() {
+      return fromPointer;
+    },
+    stop() {
+      document.removeEventListener("pointerdown", onPointerDown, { capture: true });
+      document.removeEventListener("keydown", onTab, { capture: true });
+    },
+  };
+}
 
-const wrap = (event: KeyboardEvent): HardwareKeyEvent => {
+const wrap = (event: KeyboardEvent, focusFromPointer: boolean): HardwareKeyEvent => {
   const onControl = activatesControl(event);
   return {
     key: event.key,
@@ -50,23 +70,13 @@ export function onHardwareKeys(
   up: (event: HardwareKeyEvent) => void,
   focusMovedByPointer = false,
 ) {
-  focusFromPointer = focusMovedByPointer;
-  const onPointerDown = () => {
-    focusFromPointer = true;
-  };
-  // Seen before any control can keep it to itself.
-  const onTab = (event: KeyboardEvent) => {
-    if (event.key === "Tab") focusFromPointer = false;
-  };
-  const onDown = (event: KeyboardEvent) => down(wrap(event));
-  const onUp = (event: KeyboardEvent) => up(wrap(event));
-  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
-  document.addEventListener("keydown", onTab, { capture: true, passive: true });
+  const focus = followFocusOrigin(focusMovedByPointer);
+  const onDown = (event: KeyboardEvent) => down(wrap(event, focus.fromPointer));
+  const onUp = (event: KeyboardEvent) => up(wrap(event, focus.fromPointer));
   document.addEventListener("keydown", onDown);
   document.addEventListener("keyup", onUp);
   return () => {
-    document.removeEventListener("pointerdown", onPointerDown, { capture: true });
-    document.removeEventListener("keydown", onTab, { capture: true });
+    focus.stop();
     document.removeEventListener("keydown", onDown);
     document.removeEventListener("keyup", onUp);
   };

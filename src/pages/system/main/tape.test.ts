@@ -113,7 +113,7 @@ describe("storing the tape", () => {
     calculator.controller.clearHistory();
     await calculator.settle();
     expect(calculator.storedTexts()).toEqual([]);
-    expect(calculator.tape.rows.toArray()).toEqual([]);
+    expect([...calculator.tape.rows]).toEqual([]);
     expect(calculator.controller).toMatchObject({ exp: "0", viewExp: "0" });
   });
 
@@ -286,7 +286,7 @@ describe("two windows", () => {
     expect(secondTape.rows.map((row) => row.content)).toEqual(expected);
     expect(first.stored().map((item) => item.content)).toEqual(expected);
     // The rows that stayed kept their ids: a sheet open on "3=3" still acts on "3=3".
-    expect(firstTape.rows.toArray().find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
+    expect([...firstTape.rows].find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
     firstTape.removeById(idsBefore[2]);
     await first.settle();
     expect(secondTape.rows.map((row) => row.content)).toEqual(["1=1", "备注", "4=4"]);
