@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   // until the first taps have been answered, as a part needed sooner is loaded on its use.
   afterNextFrame(() => {
     registerServiceWorker();
-    loadDeferred((load) => whenIdle(load, DEFERRED_LOAD_LATEST_MS));
+    whenIdle(loadDeferred, DEFERRED_LOAD_LATEST_MS);
   });
 }
 

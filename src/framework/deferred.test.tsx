@@ -32,28 +32,4 @@ describe("deferred code", () => {
     const { container } = render(<View name="Bo" />);
     expect(container.textContent).toBe("hello Bo");
   });
-
-  it("loads the deferred modules one in each moment it is given, each once the one before has loaded, past a failed one", async () => {
-    const loaded: string[] = [];
-    for (const name of ["sheet", "failing", "page"])
-      deferred(() => {
-        loaded.push(name);
-        return name === "failing" ? Promise.reject(new Error("offline")) : Promise.resolve(name);
-      });
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const moments: Array<() => void> = [];
-    loadDeferred((load) => moments.push(load));
-    expect(loaded).toEqual([]);
-    while (moments.length > 0) {
-      expect(moments).toHaveLength(1);
-      const before = loaded.length;
-      moments.shift()?.();
-      expect(loaded.length - before).toBeLessThanOrEqual(1);
-      // The load settles; only then is the next moment asked for.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-    expect(loaded).toEqual(["sheet", "failing", "page"]);
-    expect(errors).toHaveBeenCalledWith("A part of the app did not load", expect.any(Error));
-    errors.mockRestore();
-  });
 });

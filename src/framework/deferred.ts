@@ -20,21 +20,9 @@ export function deferred<M>(load: () => Promise<M>): () => Promise<M> {
   return get;
 }
 
-/**
- * Loads every deferred module, so that no tap waits for one: one module in each moment that
- * `inMoment` gives, once the one before has loaded. All at once, they made one task long enough
- * to hold up a tap under way.
- */
-export function loadDeferred(inMoment: (load: () => void) => void = (load) => load()): void {
-  const pending = [...loaders];
-  const loadNext = () => {
-    const get = pending.shift();
-    if (get === undefined) return;
-    get()
-      .catch((error: unknown) => console.error("A part of the app did not load", error))
-      .finally(() => inMoment(loadNext));
-  };
-  inMoment(loadNext);
+/** Loads every deferred module now, so that no tap waits for one. */
+export function loadDeferred(): void {
+  for (const get of loaders) get().catch((error: unknown) => console.error("A part of the app did not load", error));
 }
 
 /** A component from deferred code: nothing until it has loaded, then the component. */
