@@ -6,12 +6,12 @@ import type { Ref } from "../../../framework/ref";
 import type { RowList } from "../../../framework/row_list";
 import type { ScrollController } from "../../../framework/scroll_controller";
 import { type VirtualLayout, VirtualList } from "../../../framework/virtual_list";
-import type { ListItemInfo } from "../../models/list_item";
+import { Align, ItemType, type ListItemInfo } from "../../models/list_item";
 import { MyLog } from "../../services/logger";
 import { SystemService } from "../../services/system";
 import { ExpWidget } from "../exp";
 import { RemarkWidget } from "../remark";
-import { type HistoryOwner, type HistoryRow, HistoryWidgetState } from "./state";
+import { type HistoryOwner, HistoryWidgetState } from "./state";
 
 const actionSheet = deferred(() => import("../action_sheet"));
 /** Opens the action sheet of a line: a tape row's, or the live line's, whose actions only close it. */
@@ -26,16 +26,17 @@ export interface HistoryWidgetProps {
 }
 
 /** A guess of a row's height before it is drawn: its text's lines at its size, plus its padding. */
-function estimateHeight(row: HistoryRow, width: number): number {
+function estimateHeight(record: ListItemInfo, width: number): number {
   const f = currentFactors();
-  const available = Math.max(1, width - (row.kind === "exp" ? 16 : 20) * f.width);
-  if (row.kind === "exp") {
+  const line = record.type === ItemType.EXP;
+  const available = Math.max(1, width - (line ? 16 : 20) * f.width);
+  if (line) {
     const size = 78 * f.width * f.width;
-    const lines = Math.ceil((row.content.length * 0.66 * size + (26 + 38) * f.width) / available);
+    const lines = Math.ceil((record.content.length * 0.66 * size + (26 + 38) * f.width) / available);
     return lines * size * 1.2 + 20 * f.height;
   }
   const size = 40 * f.width;
-  return Math.ceil((row.content.length * size) / available) * size * 1.2 + 12 * f.height;
+  return Math.ceil((record.content.length * size) / available) * size * 1.2 + 12 * f.height;
 }
 
 /** The tape: the newest row at the bottom, scrolled into view after every change. */
@@ -70,19 +71,19 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
 
   return (
     <VirtualList
-      items={state.rows}
-      keyOf={(row) => row.id}
+      items={records}
+      keyOf={(record) => record.id}
       estimateHeight={estimateHeight}
       controller={listController}
       label="计算记录"
       layoutRef={layout}
       fillsFromEnd
-      renderItem={(row) => {
+      renderItem={(record) => {
         MyLog.to.d("构建");
-        return row.kind === "exp" ? (
+        return record.type === ItemType.EXP ? (
           <ExpWidget
-            id={row.id}
-            content={row.content}
+            id={record.id}
+            content={record.content}
             historyState={state}
             fontSize="calc(78px * var(--fw))"
             type="secondary"
@@ -91,12 +92,12 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
           />
         ) : (
           <RemarkWidget
-            id={row.id}
-            content={row.content}
-            align={row.align}
+            id={record.id}
+            content={record.content}
+            align={record.align ?? Align.left}
             onTap={() => {
               SystemService.to.shock();
-              state._removeDialog(row.id);
+              state._removeDialog(record.id);
             }}
           />
         );

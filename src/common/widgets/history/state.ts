@@ -1,20 +1,16 @@
 import { h } from "preact";
 import { deferred, deferredComponent } from "../../../framework/deferred";
 import { overlays } from "../../../framework/overlay";
-import { RowList } from "../../../framework/row_list";
+import type { RowList } from "../../../framework/row_list";
 import { toastHost } from "../../../framework/toast";
 import { clipboard } from "../../../platform/clipboard";
-import { type Align, ItemType, ListItemInfo, type ListItemJson } from "../../models/list_item";
+import { ItemType, ListItemInfo, type ListItemJson } from "../../models/list_item";
 import { MyLog } from "../../services/logger";
 import { REMARK_LIMIT } from "../remark";
 import { formatRemarkTime, TextBuffer } from "../text_buffer";
 
 const RemarkEditor = deferredComponent(() => import("../remark_editor").then((module) => module.RemarkEditor));
 const confirmDialog = deferred(() => import("../confirm_dialog"));
-
-export type HistoryRow =
-  | { readonly kind: "exp"; readonly id: number; readonly content: string }
-  | { readonly kind: "remark"; readonly id: number; readonly content: string; readonly align: Align };
 
 /** What the list asks of the screen's controller: to store each change as it is drawn. */
 export interface HistoryOwner {
@@ -30,22 +26,15 @@ export interface TapeNews {
   present: ReadonlyMap<string, ListItemInfo>;
 }
 
-const rowOf = (record: ListItemInfo): HistoryRow =>
-  record.type === ItemType.EXP
-    ? { kind: "exp", id: record.id, content: record.content }
-    : { kind: "remark", id: record.id, content: record.content, align: record.align ?? 0 };
-
 export const OUT_OF_RANGE_TOAST = { message: "超出范围", icon: "error", durationMs: 500, maxWidthUnits: 220 } as const;
 export const COPIED_TOAST = { message: "复制成功", icon: "done", durationMs: 2000, maxWidthUnits: 220 } as const;
 export const NOT_COPIED_TOAST = { message: "复制失败", icon: "error", durationMs: 2000, maxWidthUnits: 220 } as const;
 
 /**
- * The tape's lasting state: its rows and every operation on them. `records` is the
- * controller's own `history` list, not a copy.
+ * The tape's lasting state and every operation on it. `records` is the controller's own
+ * `history` list, not a copy, and the list drawn: one row for each record, keyed by its id.
  */
 export class HistoryWidgetState {
-  /** the rows drawn, one for each record, in the same places */
-  readonly rows = new RowList<HistoryRow>();
   /** the remark editor's buffer: a fresh one at each opening */
   textEditingController: TextBuffer | null = null;
   private largestId = -1;
@@ -56,7 +45,12 @@ export class HistoryWidgetState {
   constructor(
     readonly records: RowList<ListItemInfo>,
     private readonly owner: HistoryOwner,
-  ) {}
+  ) {
+    // Drawn anew over a tape it did not number: ids go on from the largest, and a record made
+    // while no list was there gets one of its own.
+    for (const record of records) this.largestId = Math.max(this.largestId, record.id);
+    for (const record of records) if (record.id < 0) record.id = this.nextId();
+  }
 
   /** The view that draws the rows; it redraws and then scrolls to the newest row. */
   onChange(listener: () => void): () => void {
@@ -70,13 +64,13 @@ export class HistoryWidgetState {
   buildedCallBack(): void {
     // Older rows put above leave the view where it is: the list keeps what was in view.
     if (this.putAbove) this.putAbove = false;
-    else if (this.rows.length > 0) this.scrollToNewest();
+    else if (this.records.length > 0) this.scrollToNewest();
     MyLog.to.d("回调");
   }
 
-  /** An id no row carries: one more than the largest handed out since the last load. */
+  /** An id no record carries: one more than the largest handed out. */
   private nextId(): number {
-    this.largestId = Math.max(this.largestId + 1, this.rows.length);
+    this.largestId += 1;
     return this.largestId;
   }
 
@@ -84,44 +78,41 @@ export class HistoryWidgetState {
     for (const listener of this.redrawListeners) listener();
   }
 
-  /** Numbers the record, already the last of `records`, and appends its row. */
+  /** Numbers the record, already the last of `records`, and draws it. */
   addExpItem(record: ListItemInfo): void {
     record.id = this.nextId();
-    this.rows.push(rowOf(record));
     this.changed();
   }
 
-  /** Inserts the remark directly after the line `frontId`, stores it, and adds its row there. */
+  /** Inserts the remark directly after the line `frontId`, stores it, and draws it there. */
   addRemarkItemByFrontId(record: ListItemInfo, frontId: number): void {
     const index = this.records.findIndex((item) => item.id === frontId);
-    if (index < 0 || this.rows.at(index)?.kind !== "exp") return;
+    if (index < 0 || this.records.get(index).type !== ItemType.EXP) return;
     record.id = this.nextId();
     this.records.insert(index + 1, record);
-    this.rows.insert(index + 1, rowOf(record));
     this.owner.saveRecord(record, this.records.get(index), this.records.at(index + 2));
     this.changed();
   }
 
-  /** Removes the row and the record with the id, and its stored entry; a remark below a line stays. */
+  /** Removes the record with the id, and its stored entry; a remark below a line stays. */
   removeById(id: number): void {
     const index = this.records.findIndex((record) => record.id === id);
     if (index < 0) return;
     const record = this.records.get(index);
     this.records.removeAt(index);
-    this.rows.removeAt(index);
     this.owner.removeRecord(record);
     this.changed();
   }
 
   copyById(id: number): void {
-    const index = this.rows.findIndex((item) => item.kind === "exp" && item.id === id);
-    if (index >= 0) this.copy(this.rows.get(index).content);
+    const index = this.records.findIndex((record) => record.type === ItemType.EXP && record.id === id);
+    if (index >= 0) this.copy(this.records.get(index).content);
   }
 
   /** Every line's text, one per line, remarks left out, no line feed after the last. */
   copyAll(): void {
     let text = "";
-    for (const row of this.rows) if (row.kind === "exp") text += `${row.content}\n`;
+    for (const record of this.records) if (record.type === ItemType.EXP) text += `${record.content}\n`;
     this.copy(text.trimEnd());
   }
 
@@ -136,49 +127,37 @@ export class HistoryWidgetState {
     );
   }
 
+  /** Draws the tape emptied by its owner. */
   clearAll(): void {
-    this.rows.clear();
     this.changed();
   }
 
   /**
-   * Takes in stored records, each in its place by key among the rows already shown, which keep
-   * their rows and ids; each new record gets an id of its own.
+   * Takes in stored records, each in its place by key among the records already shown, which
+   * keep their ids; each new record gets an id of its own.
    */
   addStoredRecords(stored: readonly ListItemInfo[]): void {
     const oldest = this.records.at(0);
     const newest = stored.at(-1);
-    const numbered = (record: ListItemInfo) => {
-      record.id = this.nextId();
-      return rowOf(record);
-    };
     if (oldest === undefined || (newest !== undefined && newest.key < oldest.key)) {
-      // Older than every row shown, as each page of a tape coming in newest first is: put in
-      // front, in the time of the page alone.
+      // Older than every record shown, as each page of a tape coming in newest first is: put
+      // in front, in the time of the page alone.
+      for (const record of stored) record.id = this.nextId();
       this.records.prepend(stored);
-      this.rows.prepend(stored.map(numbered));
       this.putAbove = oldest !== undefined;
       return;
     }
     const records: ListItemInfo[] = [];
-    const rows: HistoryRow[] = [];
     let i = 0;
     for (const record of stored) {
-      while (i < this.records.length && this.records.get(i).key < record.key) {
-        records.push(this.records.get(i));
-        rows.push(this.rows.get(i++));
-      }
+      while (i < this.records.length && this.records.get(i).key < record.key) records.push(this.records.get(i++));
       if (this.records.at(i)?.key === record.key) continue;
+      record.id = this.nextId();
       records.push(record);
-      rows.push(numbered(record));
     }
-    for (; i < this.records.length; i++) {
-      records.push(this.records.get(i));
-      rows.push(this.rows.get(i));
-    }
+    for (; i < this.records.length; i++) records.push(this.records.get(i));
     this.putAbove = true;
     this.records.replace(records);
-    this.rows.replace(rows);
   }
 
   /** Takes in what another window changed: nothing else moves, and no row is numbered anew. */
@@ -201,11 +180,9 @@ export class HistoryWidgetState {
       if (record !== undefined && !here) {
         record.id = this.nextId();
         this.records.insert(at, record);
-        this.rows.insert(at, rowOf(record));
         touched = true;
       } else if (record === undefined && here) {
         this.records.removeAt(at);
-        this.rows.removeAt(at);
         touched = true;
       }
     };

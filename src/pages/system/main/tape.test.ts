@@ -40,10 +40,10 @@ describe("storing the tape", () => {
   it("numbers loaded records 0, 1, 2 … in stored order and never writes them again", async () => {
     const planted = [line(7, "1+1=2", "2"), remark(3, "备注", 1), line(9, "2+2=4", "4")];
     const calculator = await createCalculator(stored(...planted));
-    expect(calculator.tape.rows.map((row) => [row.id, row.kind, row.content])).toEqual([
-      [0, "exp", "1+1=2"],
-      [1, "remark", "备注"],
-      [2, "exp", "2+2=4"],
+    expect(calculator.tape.records.map((row) => [row.id, row.type, row.content])).toEqual([
+      [0, ItemType.EXP, "1+1=2"],
+      [1, ItemType.REMARK, "备注"],
+      [2, ItemType.EXP, "2+2=4"],
     ]);
     calculator.press("5 =");
     await calculator.settle();
@@ -79,15 +79,31 @@ describe("storing the tape", () => {
     calculator.press("1 = 2 = 3 =");
     calculator.tape.removeById(0);
     calculator.press("4 =");
-    const ids = calculator.tape.rows.map((row) => row.id);
+    const ids = calculator.tape.records.map((row) => row.id);
     expect(new Set(ids).size).toBe(ids.length);
     calculator.tape.removeById(1);
     expect(calculator.lines()).toEqual(["3=3", "4=4"]);
     calculator.controller.clearHistory();
     calculator.press("5 =");
-    expect(calculator.tape.rows.get(0).id).toBeGreaterThan(Math.max(...ids));
+    expect(calculator.tape.records.get(0).id).toBeGreaterThan(Math.max(...ids));
   });
 
+  it("draws lines made while no tape was drawn, each with an id of its own, and deletes the one asked for", async () => {
+    const calculator = await createCalculator();
+    calculator.press("1 = 2 =");
+    calculator.controller.historyKey.current = null;
+    calculator.press("3 = 4 =");
+    const redrawn = new HistoryWidgetState(calculator.controller.history, calculator.controller);
+    calculator.controller.historyKey.current = redrawn;
+    calculator.press("5 =");
+    const ids = redrawn.records.map((record) => record.id);
+    expect(new Set(ids).size).toBe(5);
+    expect(ids.every((id) => id >= 0)).toBe(true);
+    redrawn.removeById(redrawn.records.get(2).id);
+    await calculator.settle();
+    expect(calculator.lines()).toEqual(["1=1", "2=2", "4=4", "5=5"]);
+    expect(calculator.stored().map((item) => item.content)).toEqual(["1=1", "2=2", "4=4", "5=5"]);
+  });
   it("puts a remark right below its line and stores it there; deleting the line keeps the remark", async () => {
     const calculator = await createCalculator();
     calculator.press("1 + 1 = 2 + 2 =");
@@ -113,7 +129,7 @@ describe("storing the tape", () => {
     calculator.controller.clearHistory();
     await calculator.settle();
     expect(calculator.storedTexts()).toEqual([]);
-    expect([...calculator.tape.rows]).toEqual([]);
+    expect([...calculator.tape.records]).toEqual([]);
     expect(calculator.controller).toMatchObject({ exp: "0", viewExp: "0" });
   });
 
@@ -185,7 +201,7 @@ describe("a long stored tape coming in", () => {
     expect(shownBeforePage.length).toBeGreaterThan(1);
     for (let i = 1; i < shownBeforePage.length; i++) expect(shownBeforePage[i]).toBeGreaterThan(shownBeforePage[i - 1]);
     expect(calculator.lines()).toEqual(readable);
-    expect(new Set(calculator.tape.rows.map((row) => row.id)).size).toBe(readable.length);
+    expect(new Set(calculator.tape.records.map((row) => row.id)).size).toBe(readable.length);
     expect(calculator.log.filter((message) => message.includes("无法读取"))).toHaveLength(DAMAGED.length);
     await calculator.settle();
     expect(backend.commits).toEqual([]);
@@ -215,7 +231,7 @@ describe("a long stored tape coming in", () => {
     await calculator.settle();
     expect(calculator.lines()).toEqual(expected(readable));
     // Each row stands where its record does.
-    expect(calculator.tape.rows.map((row) => [row.id, row.content])).toEqual(
+    expect(calculator.tape.records.map((row) => [row.id, row.content])).toEqual(
       calculator.controller.history.map((record) => [record.id, record.content]),
     );
     const storedTexts = calculator.storedTexts();
@@ -249,7 +265,7 @@ describe("a long stored tape coming in", () => {
     const expected = readable.filter((text) => text !== "4400=4400" && text !== "5=5");
     expected.splice(expected.indexOf("10=10") + 1, 0, "备注");
     expect(calculator.lines()).toEqual([...expected, "9=9"]);
-    expect(new Set(calculator.tape.rows.map((row) => row.id)).size).toBe(expected.length + 1);
+    expect(new Set(calculator.tape.records.map((row) => row.id)).size).toBe(expected.length + 1);
   });
 });
 
@@ -276,20 +292,20 @@ describe("two windows", () => {
     const secondTape = await otherWindow(backend.sibling());
     const first = await createCalculator(backend);
     const firstTape = first.tape;
-    const idsBefore = firstTape.rows.map((row) => row.id);
+    const idsBefore = firstTape.records.map((row) => row.id);
     first.press("4 =");
-    secondTape.removeById(secondTape.rows.get(1).id);
-    secondTape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), secondTape.rows.get(0).id);
+    secondTape.removeById(secondTape.records.get(1).id);
+    secondTape.addRemarkItemByFrontId(new ListItemInfo(-1, ItemType.REMARK, "备注", ""), secondTape.records.get(0).id);
     await first.settle();
     const expected = ["1=1", "备注", "3=3", "4=4"];
-    expect(firstTape.rows.map((row) => row.content)).toEqual(expected);
-    expect(secondTape.rows.map((row) => row.content)).toEqual(expected);
+    expect(firstTape.records.map((row) => row.content)).toEqual(expected);
+    expect(secondTape.records.map((row) => row.content)).toEqual(expected);
     expect(first.stored().map((item) => item.content)).toEqual(expected);
     // The rows that stayed kept their ids: a sheet open on "3=3" still acts on "3=3".
-    expect([...firstTape.rows].find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
+    expect([...firstTape.records].find((row) => row.content === "3=3")?.id).toBe(idsBefore[2]);
     firstTape.removeById(idsBefore[2]);
     await first.settle();
-    expect(secondTape.rows.map((row) => row.content)).toEqual(["1=1", "备注", "4=4"]);
+    expect(secondTape.records.map((row) => row.content)).toEqual(["1=1", "备注", "4=4"]);
   });
 });
 
@@ -382,6 +398,6 @@ describe("the remark editor", () => {
     buffer.set("  ");
     buffer.setAlign(Align.right);
     calculator.tape.confirmRemark(0);
-    expect(calculator.tape.rows.at(-1)).toMatchObject({ kind: "remark", content: "  ", align: Align.right });
+    expect(calculator.tape.records.at(-1)).toMatchObject({ type: ItemType.REMARK, content: "  ", align: Align.right });
   });
 });
