@@ -64,13 +64,13 @@ const wrap = (event: KeyboardEvent, focusFromPointer: boolean): HardwareKeyEvent
   };
 };
 
-/** Keys of a hardware keyboard, pressed and released; `focusMovedByPointer` says how the focus got where it is now. */
+/** Keys of a hardware keyboard, pressed and released; `focusFromPointer` says how the focus got where it is now. */
 export function onHardwareKeys(
   down: (event: HardwareKeyEvent) => void,
   up: (event: HardwareKeyEvent) => void,
-  focusMovedByPointer = false,
+  focusFromPointer = false,
 ) {
-  const focus = followFocusOrigin(focusMovedByPointer);
+  const focus = followFocusOrigin(focusFromPointer);
   const onDown = (event: KeyboardEvent) => down(wrap(event, focus.fromPointer));
   const onUp = (event: KeyboardEvent) => up(wrap(event, focus.fromPointer));
   document.addEventListener("keydown", onDown);

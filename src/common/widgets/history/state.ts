@@ -96,10 +96,8 @@ export class HistoryWidgetState {
 
   /** Removes the record with the id, and its stored entry; a remark below a line stays. */
   removeById(id: number): void {
-    const index = this.records.findIndex((record) => record.id === id);
-    if (index < 0) return;
-    const record = this.records.get(index);
-    this.records.removeAt(index);
+    const record = this.records.removeAt(this.records.findIndex((item) => item.id === id));
+    if (record === undefined) return;
     this.owner.removeRecord(record);
     this.changed();
   }
