@@ -16,9 +16,13 @@ const OLD_STORE = "preferences";
 const CHANNEL = "qingcheng-calculator-tape";
 const WINDOW_LOCK = "qingcheng-calculator-window:";
 
-const request = <T>(req: IDBRequest<T>): Promise<T> =>
+/** The request's result; `arriving` is told the moment it comes in, before it is unpacked (which the first read of it does). */
+const request = <T>(req: IDBRequest<T>, arriving: () => void = () => {}): Promise<T> =>
   new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      arriving();
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error);
   });
 
@@ -57,8 +61,13 @@ function commit(db: IDBDatabase, changes: readonly TapeChange[]): Promise<void> 
   return completion(transaction);
 }
 
-async function entriesIn(store: IDBObjectStore, query: IDBKeyRange | null): Promise<TapeEntry[]> {
-  const [keys, values] = await Promise.all([request(store.getAllKeys(query)), request(store.getAll(query))]);
+/** The entries in the range; `arriving` is told when the values, the later of the two answers, come in. */
+async function entriesIn(
+  store: IDBObjectStore,
+  query: IDBKeyRange | null,
+  arriving?: () => void,
+): Promise<TapeEntry[]> {
+  const [keys, values] = await Promise.all([request(store.getAllKeys(query)), request(store.getAll(query), arriving)]);
   return keys.map((key, i) => ({ key: String(key), value: values[i] }));
 }
 
@@ -76,7 +85,7 @@ function storedPage(
   db: IDBDatabase,
   below: string | null,
   count: number,
-): Promise<{ entries: TapeEntry[]; low: string | null }> {
+): Promise<{ entries: TapeEntry[]; low: string | null; arrived: number }> {
   const store = db.transaction(TAPE, "readonly").objectStore(TAPE);
   const upper = below === null ? null : IDBKeyRange.upperBound(below, true);
   return new Promise((resolve, reject) => {
@@ -97,7 +106,11 @@ function storedPage(
           : below === null
             ? IDBKeyRange.lowerBound(low)
             : IDBKeyRange.bound(low, below, false, true);
-      entriesIn(store, range).then((entries) => resolve({ entries, low }), reject);
+      let arrived = 0;
+      const arriving = () => {
+        arrived = performance.now();
+      };
+      entriesIn(store, range, arriving).then((entries) => resolve({ entries, low, arrived }), reject);
     };
   });
 }
@@ -184,14 +197,16 @@ export function indexedDbTape(owner: string): TapeBackend {
         overlay = overlayOf(pending);
         for (const entry of pending) watch(entry.owner);
       }
-      let page: { entries: TapeEntry[]; low: string | null };
+      let page: { entries: TapeEntry[]; low: string | null; arrived: number };
       try {
         page = await storedPage(await database, below, count);
       } catch (error) {
         // Without the database the journal still holds the lines of the runs that could not store them.
         throw new TapeUnavailable(withJournal([], overlay, null, null), error);
       }
-      return { entries: withJournal(page.entries, overlay, page.low, below), next: page.low };
+      const entries = withJournal(page.entries, overlay, page.low, below);
+      // Everything from the values' arrival on ran in the task that delivered them.
+      return { entries, next: page.low, unpackMs: performance.now() - page.arrived };
     },
     write(change) {
       const id = journal.add(change, Date.now());

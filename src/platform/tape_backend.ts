@@ -43,6 +43,8 @@ export interface TapePage {
   entries: TapeEntry[];
   /** the next page holds the keys below this one; null when this page reached the first key */
   next: string | null;
+  /** How long unpacking the device's answer took on this thread, where the store can tell: it grows with the page. */
+  unpackMs?: number;
 }
 
 /**

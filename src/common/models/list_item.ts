@@ -16,6 +16,17 @@ export interface ListItemJson {
   align: Align;
 }
 
+/** A JSON text without escapes: inside it, the characters between the quotes are the text itself. */
+const PLAIN_TEXT = String.raw`"([^"\\\u0000-\u001f]*)"`;
+/**
+ * The stored form exactly as this app writes it, with texts that need no escape and an id of at
+ * most 15 digits: read without building the JSON object, as most of a long tape is. Anything
+ * else goes through the JSON parser, so both read the same text alike.
+ */
+const WRITTEN_FORM = new RegExp(
+  `^\\{"id":(-?(?:0|[1-9]\\d{0,14})),"type":([01]),"content":${PLAIN_TEXT},"position":(?:null|${PLAIN_TEXT}),"result":${PLAIN_TEXT},"align":([0-5])\\}$`,
+);
+
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isItemType = (value: unknown): value is ItemType => value === ItemType.REMARK || value === ItemType.EXP;
 const isAlign = (value: unknown): value is Align => isInteger(value) && value >= 0 && value <= 5;
@@ -62,6 +73,29 @@ export class ListItemInfo {
   toJsonText(): string {
     this.encoded ??= JSON.stringify(this.toJson());
     return this.encoded;
+  }
+
+  /** A record from the JSON text of its stored form, or the reason it cannot be one. */
+  static fromJsonText(text: string): ListItemInfo | string {
+    const written = WRITTEN_FORM.exec(text);
+    if (written !== null) {
+      const [, id, type, content, position, result, align] = written;
+      return new ListItemInfo(
+        Number(id),
+        Number(type) as ItemType,
+        content,
+        result,
+        Number(align) as Align,
+        position ?? "",
+      );
+    }
+    let map: unknown;
+    try {
+      map = JSON.parse(text);
+    } catch {
+      return "not JSON";
+    }
+    return ListItemInfo.fromJson(map);
   }
 
   /** A record from its stored form, or the reason it cannot be one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryDisk, MemoryTape } from "../../platform/memory_tape";
 import { ItemType, ListItemInfo } from "../models/list_item";
+import { keysFromStart } from "./tape_keys";
 import { type ExternalChange, TapeStore } from "./tape_store";
 
 const line = (content: string, id = 0) => new ListItemInfo(id, ItemType.EXP, content, content.split("=")[1] ?? "");
@@ -128,6 +129,38 @@ describe("the tape store", () => {
     await append(store, records, "5=5");
     expect(troubles()).toBe(2);
     expect(storedContents(backend.disk)).toEqual(["1=1", "4=4"]);
+  });
+});
+
+describe("taking a long tape in", () => {
+  /** A tape of 3,000 lines whose store says unpacking each page took `unpackMs`; the page sizes it was asked for. */
+  async function pageSizes(unpackMs: number) {
+    const disk = new MemoryDisk();
+    const keys = keysFromStart(3_000, "t");
+    for (const [i, key] of keys.entries()) disk.entries.set(key, text(`${i}=${i}`, i));
+    const backend = new MemoryTape(disk);
+    const asked: number[] = [];
+    const loadPage = backend.loadPage.bind(backend);
+    backend.loadPage = async (below, count) => {
+      asked.push(count);
+      return { ...(await loadPage(below, count)), unpackMs };
+    };
+    const store = new TapeStore(() => {});
+    store.start(backend);
+    const records = await store.takeInStored(
+      () => true,
+      async () => {},
+    );
+    expect(records).toHaveLength(3_000);
+    return asked;
+  }
+
+  it("sizes each page by all the work of the last, the store's unpacking of it too", async () => {
+    const quick = await pageSizes(0);
+    const slow = await pageSizes(1_000);
+    // A page that took a second to unpack is followed by the smallest page.
+    expect(slow.slice(0, 3)).toEqual([200, 50, 50]);
+    expect(quick[1]).toBeGreaterThan(50);
   });
 });
 

@@ -30,13 +30,7 @@ export function decodeEntry(entry: TapeEntry): ListItemInfo | string {
   if (!isTapeKey(entry.key)) return "the key is not one of the tape's";
   if (typeof entry.value !== "string") return "not a text";
   if (entry.value.length > MAX_ENTRY_TEXT) return "far too long";
-  let map: unknown;
-  try {
-    map = JSON.parse(entry.value);
-  } catch {
-    return "not JSON";
-  }
-  const record = ListItemInfo.fromJson(map);
+  const record = ListItemInfo.fromJsonText(entry.value);
   if (typeof record === "string") return record;
   if (record.content.length > MAX_FIELD || record.result.length > MAX_FIELD) return "far too long";
   record.key = entry.key;
@@ -105,7 +99,7 @@ export class TapeStore {
       try {
         let page = await first;
         while (page !== null) {
-          const started = performance.now();
+          const started = performance.now() - (page.unpackMs ?? 0);
           const records = this.decodeAll(page.entries);
           if (this.clearedDuringIntake) this.clear(records);
           else if (take(records)) pages.push(records);
