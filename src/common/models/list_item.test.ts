@@ -70,11 +70,11 @@ describe("reading a record from its stored text", () => {
     new ListItemInfo(2, ItemType.REMARK, "\ud83d 半个字符 \u0001", ""),
   ].map((record) => record.toJsonText());
 
-  it("reads what the app writes without the JSON parser, and as the parser would", () => {
-    const parse = vi.spyOn(JSON, "parse");
+  it("reads what the app writes without building its JSON object, and as the parser would", () => {
+    const viaObject = vi.spyOn(ListItemInfo, "fromJson");
     const direct = written.slice(0, 3).map((text) => seen(ListItemInfo.fromJsonText(text)));
-    expect(parse).not.toHaveBeenCalled();
-    parse.mockRestore();
+    expect(viaObject).not.toHaveBeenCalled();
+    viaObject.mockRestore();
     expect(direct).toEqual(written.slice(0, 3).map((text) => seen(parsed(text))));
   });
 

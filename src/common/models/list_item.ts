@@ -27,6 +27,13 @@ const WRITTEN_FORM = new RegExp(
   `^\\{"id":(-?(?:0|[1-9]\\d{0,14})),"type":([01]),"content":${PLAIN_TEXT},"position":(?:null|${PLAIN_TEXT}),"result":${PLAIN_TEXT},"align":([0-5])\\}$`,
 );
 
+/**
+ * The part as a text of its own: a part cut out of a longer text keeps all of that text alive (in
+ * V8, from 13 characters on), some 90 bytes a line more for a long tape. The parser copies. Parts
+ * come from the written form, so they hold no quote, backslash or control character.
+ */
+const ownText = (part: string): string => (part.length < 13 ? part : JSON.parse(`"${part}"`));
+
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isItemType = (value: unknown): value is ItemType => value === ItemType.REMARK || value === ItemType.EXP;
 const isAlign = (value: unknown): value is Align => isInteger(value) && value >= 0 && value <= 5;
@@ -83,10 +90,10 @@ export class ListItemInfo {
       return new ListItemInfo(
         Number(id),
         Number(type) as ItemType,
-        content,
-        result,
+        ownText(content),
+        ownText(result),
         Number(align) as Align,
-        position ?? "",
+        position === undefined ? "" : ownText(position),
       );
     }
     let map: unknown;
