@@ -52,13 +52,11 @@ describe("the stored form of a record", () => {
 describe("reading a record from its stored text", () => {
   /** What the JSON parser and the checks of the stored form make of the text. */
   const parsed = (text: string) => {
-    let map: unknown;
     try {
-      map = JSON.parse(text);
+      return ListItemInfo.fromJson(JSON.parse(text));
     } catch {
       return "not JSON";
     }
-    return ListItemInfo.fromJson(map);
   };
   const seen = (record: ListItemInfo | string) => (typeof record === "string" ? record : record.toJson());
   const written = [
