@@ -16,7 +16,7 @@ const OLD_STORE = "preferences";
 const CHANNEL = "qingcheng-calculator-tape";
 const WINDOW_LOCK = "qingcheng-calculator-window:";
 
-/** The request's result; `arriving` is told the moment it comes in, before it is unpacked (which the first read of it does). */
+/** The request's result; `arriving` is told as it comes in, before the first read of it unpacks it. */
 const request = <T>(req: IDBRequest<T>, arriving: () => void = () => {}): Promise<T> =>
   new Promise((resolve, reject) => {
     req.onsuccess = () => {
@@ -107,10 +107,9 @@ function storedPage(
             ? IDBKeyRange.lowerBound(low)
             : IDBKeyRange.bound(low, below, false, true);
       let arrived = 0;
-      const arriving = () => {
+      entriesIn(store, range, () => {
         arrived = performance.now();
-      };
-      entriesIn(store, range, arriving).then((entries) => resolve({ entries, low, arrived }), reject);
+      }).then((entries) => resolve({ entries, low, arrived }), reject);
     };
   });
 }
