@@ -76,16 +76,19 @@ const changedKeysOf = (changes: readonly TapeChange[]): ChangedKeys => ({
   ranges: changes.flatMap((change) => change.ranges),
 });
 
+/** A page as read, and when its values came in (performance.now()). */
+interface StoredPage {
+  entries: TapeEntry[];
+  low: string | null;
+  arrived: number;
+}
+
 /**
  * The last `count` stored entries below `below`: a key cursor walks back to where the page
  * starts without reading a value, then one read takes the page. `low` is the page's first key,
  * null when it reaches the first entry.
  */
-function storedPage(
-  db: IDBDatabase,
-  below: string | null,
-  count: number,
-): Promise<{ entries: TapeEntry[]; low: string | null; arrived: number }> {
+function storedPage(db: IDBDatabase, below: string | null, count: number): Promise<StoredPage> {
   const store = db.transaction(TAPE, "readonly").objectStore(TAPE);
   const upper = below === null ? null : IDBKeyRange.upperBound(below, true);
   return new Promise((resolve, reject) => {
@@ -196,7 +199,7 @@ export function indexedDbTape(owner: string): TapeBackend {
         overlay = overlayOf(pending);
         for (const entry of pending) watch(entry.owner);
       }
-      let page: { entries: TapeEntry[]; low: string | null; arrived: number };
+      let page: StoredPage;
       try {
         page = await storedPage(await database, below, count);
       } catch (error) {

@@ -89,6 +89,7 @@ describe("reading a record from its stored text", () => {
     '{"id":1,"type":1,"content":"a\tb","position":null,"result":"1","align":0}',
     '{"id":1,"type":1,"content":"a\u0000b","position":null,"result":"1","align":0}',
     '{"id":1,"type":1,"content":"\u4e2d"","position":null,"result":"1","align":0}',
+    '{"id":1,"type":1,"content":"\\u4e2d\\"","position":null,"result":"1","align":0}',
     '{"id":1,"type":1,"content":"a","position":null,"result":"1","align":0} ',
     ' {"id":1,"type":1,"content":"a","position":null,"result":"1","align":0}',
     '{"id":1,"type":1,"content":"a","position":null,"result":"1","align":0}{}',
