@@ -193,10 +193,15 @@ export async function openWorking(
   keys: KeyPoints,
 ): Promise<BenchPage & { figures: LoadFigures }> {
   const bench = await throttledPage(browser);
-  const { page, cdp } = bench;
+  const { context, page, cdp } = bench;
   if (variant.values !== undefined) {
-    await plantStore(page, variant.values, variant.build?.origin);
-    // The store's writes and the blank page's teardown finish first: a user's stored data has long settled.
+    // Planted from a page of its own, closed before the app opens, so that the app starts in a
+    // renderer of its own as a user's does: what planting leaves in a renderer's heap (a long tape
+    // made it pay about 100 ms more at each full GC, 4x) is not the app's.
+    const planter = await context.newPage();
+    await plantStore(planter, variant.values, variant.build?.origin);
+    await planter.close();
+    // The store's writes and the planting page's teardown finish first: a user's stored data has long settled.
     await page.waitForTimeout(SETTLE_MS);
   }
   await page.addInitScript(probeSource(variant.tapeLines));
