@@ -59,7 +59,7 @@ export async function createCalculator(backend = new MemoryTape()) {
   installClipboard(clipboard);
   // The stored tape comes in once the screen's first frame is past.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await store.loaded().catch(() => []);
+  await store.intakeEnded;
   for (let turn = 0; turn < 3; turn++) await Promise.resolve();
   /** Lets the writes that were asked for reach the store, and the windows hear of them. */
   const settle = async () => {

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryDisk, MemoryTape } from "../../platform/memory_tape";
 import { ItemType, ListItemInfo } from "../models/list_item";
@@ -147,11 +149,11 @@ describe("taking a long tape in", () => {
     };
     const store = new TapeStore(() => {});
     store.start(backend);
-    const records = await store.takeInStored(
+    const taken = await store.takeInStored(
       () => true,
       async () => {},
     );
-    expect(records).toHaveLength(3_000);
+    expect(taken).toBe(3_000);
     return asked;
   }
 
@@ -161,6 +163,28 @@ describe("taking a long tape in", () => {
     // A page that took a second to unpack is followed by the smallest page.
     expect(slow.slice(0, 3)).toEqual([200, 50, 50]);
     expect(quick[1]).toBeGreaterThan(50);
+  });
+
+  it("keeps none of the records it handed over, so that lines cleared later can be let go", async () => {
+    setFlagsFromString("--expose-gc");
+    const collectGarbage = runInNewContext("gc") as () => void;
+    const disk = new MemoryDisk();
+    for (const [i, key] of keysFromStart(1_000, "t").entries()) disk.entries.set(key, text(`${i}=${i}`, i));
+    const store = new TapeStore(() => {});
+    store.start(new MemoryTape(disk));
+    const handed: Array<WeakRef<ListItemInfo>> = [];
+    const taken = await store.takeInStored(
+      (records) => {
+        for (const record of records) handed.push(new WeakRef(record));
+        return true;
+      },
+      async () => {},
+    );
+    // The list that drew them cleared them: only the store could still hold them.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(taken).toBe(1_000);
+    expect(handed.filter((record) => record.deref() !== undefined)).toHaveLength(0);
   });
 });
 

@@ -56,13 +56,13 @@ export class TapeStore {
   private backend: TapeBackend | null = null;
   /** the mark of a move and the older layout dealt with, and the newest page asked for */
   private firstPage: Promise<TapePage | null> | null = null;
-  private intake: Promise<ListItemInfo[]> | null = null;
+  private intake: Promise<number> | null = null;
   /** "清空" came while the tape was coming in: the pages still to come are removed, not shown */
   private clearedDuringIntake = false;
   private intakeOver = false;
   private endIntake: () => void = () => {};
   /** settles once the stored tape has come in, or its intake stopped */
-  private readonly intakeEnded = new Promise<void>((resolve) => {
+  readonly intakeEnded = new Promise<void>((resolve) => {
     this.endIntake = resolve;
   });
   /** keys of entries that cannot be read, in key order */
@@ -90,16 +90,17 @@ export class TapeStore {
   /**
    * Takes the stored tape in page by page, newest first, each page in its own task: `take` gets
    * each page's records in key order (and says false to stop), `pause` runs between pages.
-   * Resolves with every record taken in, in key order. Another window's changes are told only
-   * once it is over, against the records as they then stand. Only once.
+   * Resolves with how many records were taken in; the store keeps none of them, so that a line
+   * deleted or cleared later is not held in memory. Another window's changes are told only once
+   * it is over, against the records as they then stand. Only once.
    */
-  takeInStored(take: (records: ListItemInfo[]) => boolean, pause: () => Promise<void>): Promise<ListItemInfo[]> {
+  takeInStored(take: (records: ListItemInfo[]) => boolean, pause: () => Promise<void>): Promise<number> {
     if (this.firstPage === null) throw new Error("the tape store is used before it has started");
     if (this.intake !== null) throw new Error("the stored tape is already coming in");
     const first = this.firstPage;
     const backend = this.backend as TapeBackend;
     this.intake = (async () => {
-      const pages: ListItemInfo[][] = [];
+      let taken = 0;
       const pager = new IntakePager(FIRST_PAGE, PAGES);
       try {
         let page = await first;
@@ -107,7 +108,7 @@ export class TapeStore {
           const started = performance.now() - (page.unpackMs ?? 0);
           const records = this.decodeAll(page.entries);
           if (this.clearedDuringIntake) this.clear(records);
-          else if (take(records)) pages.push(records);
+          else if (take(records)) taken += records.length;
           else break;
           if (page.next === null) break;
           // What taking the page in set off in this task (the list's redraw, a microtask) counts with it.
@@ -122,20 +123,22 @@ export class TapeStore {
         this.intakeOver = true;
         this.endIntake();
       }
-      return pages.reverse().flat();
+      return taken;
     })();
     return this.intake;
   }
 
-  /** The stored records in key order, once they have all come in (taking them in at once if no one else does). */
-  loaded(): Promise<ListItemInfo[]> {
-    return (
-      this.intake ??
-      this.takeInStored(
-        () => true,
-        async () => {},
-      )
+  /** Takes the stored tape in at once, for one who keeps it whole: its records in key order. */
+  async loaded(): Promise<ListItemInfo[]> {
+    const pages: ListItemInfo[][] = [];
+    await this.takeInStored(
+      (records) => {
+        pages.push(records);
+        return true;
+      },
+      async () => {},
     );
+    return pages.reverse().flat();
   }
 
   /** One page; null when the store cannot be read, with the journal's entries given as a last page when it could not be opened. */

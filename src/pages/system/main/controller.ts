@@ -218,7 +218,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
       },
       () => new Promise((resolve) => afterNextFrame(resolve)),
     );
-    MyLog.to.d(`读取记录${stored.length}`);
+    MyLog.to.d(`读取记录${stored}`);
   }
 
   override onInit(): void {
