@@ -135,12 +135,16 @@ describe("the tape store", () => {
 });
 
 describe("taking a long tape in", () => {
+  /** A disk that holds a tape of `lines` lines, "0=0" first. */
+  const diskOf = (lines: number) => {
+    const disk = new MemoryDisk();
+    for (const [i, key] of keysFromStart(lines, "t").entries()) disk.entries.set(key, text(`${i}=${i}`, i));
+    return disk;
+  };
+
   /** A tape of 3,000 lines whose store says unpacking each page took `unpackMs`; the page sizes it was asked for. */
   async function pageSizes(unpackMs: number) {
-    const disk = new MemoryDisk();
-    const keys = keysFromStart(3_000, "t");
-    for (const [i, key] of keys.entries()) disk.entries.set(key, text(`${i}=${i}`, i));
-    const backend = new MemoryTape(disk);
+    const backend = new MemoryTape(diskOf(3_000));
     const asked: number[] = [];
     const loadPage = backend.loadPage.bind(backend);
     backend.loadPage = async (below, count) => {
@@ -168,10 +172,8 @@ describe("taking a long tape in", () => {
   it("keeps none of the records it handed over, so that lines cleared later can be let go", async () => {
     setFlagsFromString("--expose-gc");
     const collectGarbage = runInNewContext("gc") as () => void;
-    const disk = new MemoryDisk();
-    for (const [i, key] of keysFromStart(1_000, "t").entries()) disk.entries.set(key, text(`${i}=${i}`, i));
     const store = new TapeStore(() => {});
-    store.start(new MemoryTape(disk));
+    store.start(new MemoryTape(diskOf(1_000)));
     const handed: Array<WeakRef<ListItemInfo>> = [];
     const taken = await store.takeInStored(
       (records) => {

@@ -21,13 +21,13 @@ const MAX_FIELD = 10_000;
 /** Written with the moved entries, removed once the old layout is gone: a move is never done twice. */
 const MOVE_MARK = "~moved";
 const MOVED_TAG = "moved1";
-/**
- * The first page fills the screen and more; the later ones are as much as one task takes in within
- * its budget, up to a cap: in Chromium, pages of 5,000 lines drawn into the list left garbage whose
- * weak-handle callbacks made the next full GC a task of some 150 ms (100,000 lines, 4x), and pages
- * of 2,500 or fewer did not.
- */
+/** The first page fills the screen and more; the later ones are as much as one task takes in within its budget. */
 const FIRST_PAGE = 200;
+/**
+ * The cap: in Chromium, pages of 5,000 lines drawn into the list left garbage whose weak-handle
+ * callbacks made the next full GC a task of some 150 ms (100,000 lines, 4x); pages of 2,500 or
+ * fewer did not.
+ */
 const PAGES: PagerLimits = { budgetMs: 16, min: 50, max: 2_000 };
 
 /** A stored entry decoded, or why it cannot be. */

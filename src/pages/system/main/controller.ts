@@ -208,7 +208,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
     this.tape.onExternalChange((news) => {
       if (!this.closed) this.historyKey.current?.takeInNews(news);
     });
-    const stored = await this.tape.takeInStored(
+    const taken = await this.tape.takeInStored(
       (records) => {
         const list = this.historyKey.current;
         if (list === null || this.closed) return false;
@@ -218,7 +218,7 @@ export class MainController extends Controller<MainUpdateId> implements HistoryO
       },
       () => new Promise((resolve) => afterNextFrame(resolve)),
     );
-    MyLog.to.d(`读取记录${stored}`);
+    MyLog.to.d(`读取记录${taken}`);
   }
 
   override onInit(): void {
