@@ -40,7 +40,7 @@ for (const theme of ["light", "dark"] as const) {
       await seedStore(page, start(theme));
       await tapKeys(page, "1 2 + 3");
       const faint: string[] = [];
-      faint.push(...(await faintOn(page, "calculator", ['"1"', '"+"', "午饭 AA", "打车", "more.svg", "存档", '"C"'])));
+      faint.push(...(await faintOn(page, "calculator", ['"1"', '"+"', "午饭 AA", "打车", "drawing in span.more", "drawing in button.calc-btn", "存档", '"C"'])));
 
       await row(page, "7x8-6=50").tap();
       await sheet(page).waitFor();
@@ -48,7 +48,7 @@ for (const theme of ["light", "dark"] as const) {
       await sheet(page).getByRole("button", { name: "复制该行" }).tap();
       await page.getByRole("alert").waitFor();
       await page.waitForTimeout(300);
-      faint.push(...(await faintOn(page, "toast", ["复制成功", "done.svg"])));
+      faint.push(...(await faintOn(page, "toast", ["复制成功", "drawing in div.toast"])));
       await expect(page.getByRole("alert")).toHaveCount(0, { timeout: 3000 });
 
       await row(page, "7x8-6=50").tap();
@@ -62,8 +62,8 @@ for (const theme of ["light", "dark"] as const) {
           "0/100",
           "添加时间",
           "确定",
-          "clock.svg",
-          "close.svg",
+          "drawing in button.outlined-button",
+          "drawing in button.close-strip",
           'border of "左对齐"',
           'fill of "确定"',
         ])),

@@ -78,17 +78,13 @@ function measureFocusRing(): DrawnContrast | null {
 }
 
 /** Runs in the page; it must not close over anything outside itself. */
-async function measureInPage(): Promise<DrawnContrast[]> {
+function measureInPage(): DrawnContrast[] {
   type Rgba = [number, number, number, number];
   const parse = (css: string): Rgba => {
     const m = css.match(/rgba?\(([^)]+)\)/);
     if (m === null) return [0, 0, 0, 0];
     const [r, g, b, a = "1"] = m[1].split(/[,\s/]+/).filter(Boolean);
     return [Number(r), Number(g), Number(b), Number(a)];
-  };
-  const hex = (value: string): Rgba => {
-    const n = Number.parseInt(value.slice(1), 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
   };
   const over = (top: Rgba, bottom: Rgba): Rgba => {
     const a = top[3];
@@ -143,10 +139,9 @@ async function measureInPage(): Promise<DrawnContrast[]> {
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     return large ? 3 : 4.5;
   };
-  /** `under` is what the colour is drawn on: the element itself, or its parent for a drawing tinted by its own fill. */
-  const check = (what: string, rect: DOMRect, element: Element, colour: Rgba, needed: number, under = element) => {
+  const check = (what: string, rect: DOMRect, element: Element, colour: Rgba, needed: number) => {
     if (rect.width < 2 || rect.height < 2) return;
-    const back = behind(rect.left + rect.width / 2, rect.top + rect.height / 2, under);
+    const back = behind(rect.left + rect.width / 2, rect.top + rect.height / 2, element);
     if (back === null) return;
     results.push({ what, contrast: Math.round(contrast(over(colour, back), back) * 100) / 100, needed });
   };
@@ -199,29 +194,15 @@ async function measureInPage(): Promise<DrawnContrast[]> {
       if (!empty || element.placeholder !== "")
         check(shown, line, element, withOpacity(parse(style.color), element), needFor(style));
     }
-    // Icons: tinted drawings, inline drawings in the text colour, and drawings in their own colours.
-    const rect = element.getBoundingClientRect();
-    if (element.classList.contains("icon") && element instanceof HTMLSpanElement) {
-      const drawing = getComputedStyle(element).maskImage.match(/([\w-]+\.svg)/)?.[1] ?? "drawing";
-      const tint = withOpacity(parse(getComputedStyle(element).backgroundColor), element);
-      check(`icon ${drawing}`, rect, element, tint, 3, element.parentElement ?? element);
-    } else if (element instanceof SVGSVGElement) {
+    // Drawings, in the colour they are drawn in.
+    if (element instanceof SVGSVGElement) {
       check(
         `drawing in ${label(element.parentElement ?? element)}`,
-        rect,
+        element.getBoundingClientRect(),
         element,
         withOpacity(parse(getComputedStyle(element).color), element),
         3,
       );
-    } else if (
-      element instanceof HTMLImageElement &&
-      element.classList.contains("icon") &&
-      element.src.endsWith(".svg")
-    ) {
-      const source = await (await fetch(element.src)).text();
-      for (const value of new Set(source.match(/#[0-9a-fA-F]{6}\b/g) ?? [])) {
-        check(`icon ${element.src.split("/").pop()} ${value}`, rect, element, withOpacity(hex(value), element), 3);
-      }
     }
   }
   // Controls that must be seen: a border against the fill it encloses, a strong fill against the card around it.

@@ -127,7 +127,7 @@ export function ExpWidget(props: ExpWidgetProps) {
       {characters}
       {type === "secondary" && (
         <span class="more" style={{ marginLeft: w(8), marginRight: w(18) }}>
-          <IconWidget type="svg" path="assets/svgs/more.svg" size={h(38)} color="var(--more-icon)" />
+          <IconWidget type="svg" drawing="more" size={h(38)} color="var(--more-icon)" />
         </span>
       )}
     </div>

@@ -1,37 +1,51 @@
-export type IconWidgetType = "svg" | "url";
+import { DRAWINGS, type DrawingName } from "./drawings";
 
-export interface IconWidgetProps {
-  type: IconWidgetType;
-  /** for `svg`: the drawing's path among the app's assets */
-  path?: string;
-  /** for `url`: the address of a raster image */
-  url?: string;
+export type IconWidgetProps = {
   /** width and height, as a CSS length */
   size: string;
-  /** when given, replaces the picture's own colours wherever it is not transparent */
-  color?: string;
-  /** a name for screen readers; without one the icon is decoration */
-  label?: string;
-}
+} & (
+  | {
+      /** a drawing is decoration: what it means is told by the control that shows it */
+      type: "svg";
+      drawing: DrawingName;
+      /** when given, the colour it is drawn in instead of its own */
+      color?: string;
+    }
+  | {
+      type: "url";
+      /** the address of a raster image */
+      url: string;
+      /** a name for screen readers; without one the image is decoration */
+      label?: string;
+    }
+);
 
-/** A vector drawing of the app, or a network image fitted inside a square. */
-export function IconWidget({ type, path, url, size, color, label }: IconWidgetProps) {
-  const source = type === "svg" ? path : url;
-  const a11y = label === undefined ? { "aria-hidden": true as const } : { role: "img" as const, "aria-label": label };
-  if (color !== undefined) {
-    const mask = `url("${source}") center / contain no-repeat`;
+/** One of the app's drawings, or a network image fitted inside a square. */
+export function IconWidget(props: IconWidgetProps) {
+  const { size } = props;
+  if (props.type === "svg") {
+    const drawing = DRAWINGS[props.drawing];
     return (
-      <span
+      <svg
         class="icon"
-        {...a11y}
-        style={{ width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
-      />
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="2"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+        aria-hidden="true"
+        style={{ width: size, height: size, color: props.color ?? drawing.ink }}
+      >
+        {drawing.shapes()}
+      </svg>
     );
   }
+  const { label } = props;
   return (
     <img
       class="icon"
-      src={source}
+      src={props.url}
       alt={label ?? ""}
       aria-hidden={label === undefined ? true : undefined}
       draggable={false}
