@@ -40,7 +40,18 @@ for (const theme of ["light", "dark"] as const) {
       await seedStore(page, start(theme));
       await tapKeys(page, "1 2 + 3");
       const faint: string[] = [];
-      faint.push(...(await faintOn(page, "calculator", ['"1"', '"+"', "午饭 AA", "打车", "drawing in span.more", "drawing in button.calc-btn", "存档", '"C"'])));
+      faint.push(
+        ...(await faintOn(page, "calculator", [
+          '"1"',
+          '"+"',
+          "午饭 AA",
+          "打车",
+          "drawing in span.more",
+          "drawing in button.calc-btn",
+          "存档",
+          '"C"',
+        ])),
+      );
 
       await row(page, "7x8-6=50").tap();
       await sheet(page).waitFor();

@@ -1,4 +1,4 @@
-import { DRAWINGS, type DrawingName } from "./drawings";
+import { DOT_WIDTH, DRAWINGS, type Drawing, type DrawingName } from "./drawings";
 
 export type IconWidgetProps = {
   /** width and height, as a CSS length */
@@ -24,20 +24,17 @@ export type IconWidgetProps = {
 export function IconWidget(props: IconWidgetProps) {
   const { size } = props;
   if (props.type === "svg") {
-    const drawing = DRAWINGS[props.drawing];
+    const drawing: Drawing = DRAWINGS[props.drawing];
+    // How lines are stroked comes from the stylesheet: each attribute is one more write per row.
     return (
       <svg
         class="icon"
         viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2"
-        stroke-linecap="round"
-        stroke-linejoin="round"
         aria-hidden="true"
         style={{ width: size, height: size, color: props.color ?? drawing.ink }}
       >
-        {drawing.shapes()}
+        {drawing.lines !== undefined && <path d={drawing.lines} />}
+        {drawing.dots !== undefined && <path d={drawing.dots} stroke-width={DOT_WIDTH} />}
       </svg>
     );
   }
