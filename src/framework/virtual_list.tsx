@@ -30,7 +30,10 @@ export interface VirtualLayout {
 
 /** Rows beyond the visible area drawn on each side, as a share of the visible height. */
 const OVERSCAN = 1;
-/** Rows of that margin put into the page in one frame: the rows in view always come whole. */
+/**
+ * Rows of that margin put into the page in one frame: the rows in view always come whole. A list
+ * drawn for the first time takes none: its first frame lays out the rows in view alone.
+ */
 const NEW_MARGIN_ROWS_PER_FRAME = 4;
 
 /**
@@ -91,7 +94,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     items.length,
     { top, bottom: top + viewport, margin: viewport * OVERSCAN },
     (index) => drawn.current.has(keyOf(items.get(index))),
-    NEW_MARGIN_ROWS_PER_FRAME,
+    drawn.current.size === 0 ? 0 : NEW_MARGIN_ROWS_PER_FRAME,
   );
   drawn.current = new Set(chosen.rows.map((index) => keyOf(items.get(index))));
 

@@ -165,7 +165,7 @@ describe("taking a long tape in", () => {
     const quick = await pageSizes(0);
     const slow = await pageSizes(1_000);
     // A page that took a second to unpack is followed by the smallest page.
-    expect(slow.slice(0, 3)).toEqual([200, 50, 50]);
+    expect(slow.slice(0, 3)).toEqual([100, 50, 50]);
     expect(quick[1]).toBeGreaterThan(50);
   });
 

@@ -22,7 +22,7 @@ const MAX_FIELD = 10_000;
 const MOVE_MARK = "~moved";
 const MOVED_TAG = "moved1";
 /** The first page fills the screen and more; the later ones are as much as one task takes in within its budget. */
-const FIRST_PAGE = 200;
+const FIRST_PAGE = 100;
 /**
  * The cap: in Chromium, pages of 5,000 lines drawn into the list left garbage whose weak-handle
  * callbacks made the next full GC a task of some 150 ms (100,000 lines, 4x); pages of 2,500 or

@@ -14,8 +14,6 @@ export interface ExpWidgetProps {
   fontSize: string;
   type?: ExpType;
   symbol?: readonly string[];
-  /** colour of every character that is not a symbol; the digit colour by default */
-  numColor?: string;
   /** opens the line's action sheet */
   onOpenSheet?: (id: number, historyState: HistoryWidgetState | undefined) => void;
   a11y?: HTMLAttributes<HTMLDivElement>;
@@ -27,41 +25,23 @@ export interface ExpWidgetProps {
 // Each is drawn from its data-c attribute, as generated content that screen readers skip: they
 // read the line from its one text node instead, as a whole, not character by character.
 
-/** One character that is not a symbol. */
-export class NumberWidget extends Component<{ text: string; color?: string }> {
-  override shouldComponentUpdate(next: { text: string; color?: string }): boolean {
-    return next.text !== this.props.text || next.color !== this.props.color;
+/** One character of the live line: a symbol in the primary colour, any other in the digit colour. */
+class CharacterWidget extends Component<{ text: string; symbol: boolean }> {
+  override shouldComponentUpdate(next: { text: string; symbol: boolean }): boolean {
+    return next.text !== this.props.text || next.symbol !== this.props.symbol;
   }
 
   override render() {
-    const { text, color } = this.props;
-    return <span class={NUMBER_CLASS} data-c={text} style={color === undefined ? undefined : { color }} />;
-  }
-}
-
-/** One operator symbol, in the primary colour. */
-export class SymbolWidget extends Component<{ text: string }> {
-  override shouldComponentUpdate(next: { text: string }): boolean {
-    return next.text !== this.props.text;
-  }
-
-  override render() {
-    return <span class={SYMBOL_CLASS} data-c={this.props.text} />;
+    return <span class={this.props.symbol ? SYMBOL_CLASS : NUMBER_CLASS} data-c={this.props.text} />;
   }
 }
 
 /** The live line, a box per character, as `redrawLine` keeps it after each key. */
-function charactersOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
+function charactersOf(content: string, symbol: readonly string[]): JSX.Element[] {
   const characters: JSX.Element[] = [];
   for (let i = 0; i < content.length; i++) {
     const character = content[i];
-    characters.push(
-      symbol.includes(character) ? (
-        <SymbolWidget key={i} text={character} />
-      ) : (
-        <NumberWidget key={i} text={character} color={numColor} />
-      ),
-    );
+    characters.push(<CharacterWidget key={i} text={character} symbol={symbol.includes(character)} />);
   }
   return characters;
 }
@@ -70,25 +50,14 @@ function charactersOf(content: string, symbol: readonly string[], numColor: stri
  * A tape line, which never changes once drawn: a box per run of symbols or of other characters,
  * a few to style and lay out where one per character costs several times as much.
  */
-function runsOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
+function runsOf(content: string, symbol: readonly string[]): JSX.Element[] {
   const runs: JSX.Element[] = [];
   let start = 0;
   for (let i = 1; i <= content.length; i++) {
     const isSymbol = symbol.includes(content[start]);
     if (i < content.length && symbol.includes(content[i]) === isSymbol) continue;
     const text = content.slice(start, i);
-    runs.push(
-      isSymbol ? (
-        <span key={start} class={SYMBOL_CLASS} data-c={text} />
-      ) : (
-        <span
-          key={start}
-          class={NUMBER_CLASS}
-          data-c={text}
-          style={numColor === undefined ? undefined : { color: numColor }}
-        />
-      ),
-    );
+    runs.push(<span key={start} class={isSymbol ? SYMBOL_CLASS : NUMBER_CLASS} data-c={text} />);
     start = i;
   }
   return runs;
@@ -96,8 +65,8 @@ function runsOf(content: string, symbol: readonly string[], numColor: string | u
 
 /** An arithmetic line, right-aligned and wrapping: the live line by characters, a tape line by runs. */
 export function ExpWidget(props: ExpWidgetProps) {
-  const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
-  const characters = type === "secondary" ? runsOf(content, symbol, numColor) : charactersOf(content, symbol, numColor);
+  const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS } = props;
+  const characters = type === "secondary" ? runsOf(content, symbol) : charactersOf(content, symbol);
   const open = () => props.onOpenSheet?.(id, historyState);
   // A tape line is a control of its own; the live line is the status region that a tap also opens.
   const control =

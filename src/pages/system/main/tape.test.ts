@@ -197,7 +197,7 @@ describe("a long stored tape coming in", () => {
     const calculator = await createCalculator(backend);
     // The newest page fills the screen first; the rest come in pages sized by how long the last took,
     // each after the one before was drawn.
-    expect(shownBeforePage[0]).toBe(199);
+    expect(shownBeforePage[0]).toBe(99);
     expect(shownBeforePage.length).toBeGreaterThan(1);
     for (let i = 1; i < shownBeforePage.length; i++) expect(shownBeforePage[i]).toBeGreaterThan(shownBeforePage[i - 1]);
     expect(calculator.lines()).toEqual(readable);
