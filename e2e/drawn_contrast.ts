@@ -194,15 +194,22 @@ function measureInPage(): DrawnContrast[] {
       if (!empty || element.placeholder !== "")
         check(shown, line, element, withOpacity(parse(style.color), element), needFor(style));
     }
-    // Drawings, in the colour they are drawn in.
+    // Drawings, in every colour that their lines and fills are painted in.
     if (element instanceof SVGSVGElement) {
-      check(
-        `drawing in ${label(element.parentElement ?? element)}`,
-        element.getBoundingClientRect(),
-        element,
-        withOpacity(parse(getComputedStyle(element).color), element),
-        3,
-      );
+      const painted = new Set<string>();
+      for (const shape of element.querySelectorAll("*")) {
+        const style = getComputedStyle(shape);
+        for (const paint of [style.stroke, style.fill]) if (paint.startsWith("rgb")) painted.add(paint);
+      }
+      for (const paint of painted) {
+        check(
+          `drawing in ${label(element.parentElement ?? element)}`,
+          element.getBoundingClientRect(),
+          element,
+          withOpacity(parse(paint), element),
+          3,
+        );
+      }
     }
   }
   // Controls that must be seen: a border against the fill it encloses, a strong fill against the card around it.

@@ -16,7 +16,7 @@ export function CloseStrip({ onClose }: { onClose: () => void }) {
         onClose();
       }}
     >
-      <IconWidget type="svg" drawing="close" size={w(26)} />
+      <IconWidget type="svg" path="assets/svgs/close.svg" size={w(26)} />
     </button>
   );
 }

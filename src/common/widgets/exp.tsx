@@ -14,6 +14,8 @@ export interface ExpWidgetProps {
   fontSize: string;
   type?: ExpType;
   symbol?: readonly string[];
+  /** colour of every character that is not a symbol; the digit colour by default */
+  numColor?: string;
   /** opens the line's action sheet */
   onOpenSheet?: (id: number, historyState: HistoryWidgetState | undefined) => void;
   a11y?: HTMLAttributes<HTMLDivElement>;
@@ -25,23 +27,41 @@ export interface ExpWidgetProps {
 // Each is drawn from its data-c attribute, as generated content that screen readers skip: they
 // read the line from its one text node instead, as a whole, not character by character.
 
-/** One character of the live line: a symbol in the primary colour, any other in the digit colour. */
-class CharacterWidget extends Component<{ text: string; symbol: boolean }> {
-  override shouldComponentUpdate(next: { text: string; symbol: boolean }): boolean {
-    return next.text !== this.props.text || next.symbol !== this.props.symbol;
+/** One character that is not a symbol. */
+export class NumberWidget extends Component<{ text: string; color?: string }> {
+  override shouldComponentUpdate(next: { text: string; color?: string }): boolean {
+    return next.text !== this.props.text || next.color !== this.props.color;
   }
 
   override render() {
-    return <span class={this.props.symbol ? SYMBOL_CLASS : NUMBER_CLASS} data-c={this.props.text} />;
+    const { text, color } = this.props;
+    return <span class={NUMBER_CLASS} data-c={text} style={color === undefined ? undefined : { color }} />;
+  }
+}
+
+/** One operator symbol, in the primary colour. */
+export class SymbolWidget extends Component<{ text: string }> {
+  override shouldComponentUpdate(next: { text: string }): boolean {
+    return next.text !== this.props.text;
+  }
+
+  override render() {
+    return <span class={SYMBOL_CLASS} data-c={this.props.text} />;
   }
 }
 
 /** The live line, a box per character, as `redrawLine` keeps it after each key. */
-function charactersOf(content: string, symbol: readonly string[]): JSX.Element[] {
+function charactersOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
   const characters: JSX.Element[] = [];
   for (let i = 0; i < content.length; i++) {
     const character = content[i];
-    characters.push(<CharacterWidget key={i} text={character} symbol={symbol.includes(character)} />);
+    characters.push(
+      symbol.includes(character) ? (
+        <SymbolWidget key={i} text={character} />
+      ) : (
+        <NumberWidget key={i} text={character} color={numColor} />
+      ),
+    );
   }
   return characters;
 }
@@ -50,14 +70,25 @@ function charactersOf(content: string, symbol: readonly string[]): JSX.Element[]
  * A tape line, which never changes once drawn: a box per run of symbols or of other characters,
  * a few to style and lay out where one per character costs several times as much.
  */
-function runsOf(content: string, symbol: readonly string[]): JSX.Element[] {
+function runsOf(content: string, symbol: readonly string[], numColor: string | undefined): JSX.Element[] {
   const runs: JSX.Element[] = [];
   let start = 0;
   for (let i = 1; i <= content.length; i++) {
     const isSymbol = symbol.includes(content[start]);
     if (i < content.length && symbol.includes(content[i]) === isSymbol) continue;
     const text = content.slice(start, i);
-    runs.push(<span key={start} class={isSymbol ? SYMBOL_CLASS : NUMBER_CLASS} data-c={text} />);
+    runs.push(
+      isSymbol ? (
+        <span key={start} class={SYMBOL_CLASS} data-c={text} />
+      ) : (
+        <span
+          key={start}
+          class={NUMBER_CLASS}
+          data-c={text}
+          style={numColor === undefined ? undefined : { color: numColor }}
+        />
+      ),
+    );
     start = i;
   }
   return runs;
@@ -65,8 +96,8 @@ function runsOf(content: string, symbol: readonly string[]): JSX.Element[] {
 
 /** An arithmetic line, right-aligned and wrapping: the live line by characters, a tape line by runs. */
 export function ExpWidget(props: ExpWidgetProps) {
-  const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS } = props;
-  const characters = type === "secondary" ? runsOf(content, symbol) : charactersOf(content, symbol);
+  const { id, content, historyState, fontSize, type = "main", symbol = DEFAULT_SYMBOLS, numColor } = props;
+  const characters = type === "secondary" ? runsOf(content, symbol, numColor) : charactersOf(content, symbol, numColor);
   const open = () => props.onOpenSheet?.(id, historyState);
   // A tape line is a control of its own; the live line is the status region that a tap also opens.
   const control =
@@ -96,7 +127,7 @@ export function ExpWidget(props: ExpWidgetProps) {
       {characters}
       {type === "secondary" && (
         <span class="more" style={{ marginLeft: w(8), marginRight: w(18) }}>
-          <IconWidget type="svg" drawing="more" size={h(38)} color="var(--more-icon)" />
+          <IconWidget type="svg" path="assets/svgs/more.svg" size={h(38)} color="var(--more-icon)" />
         </span>
       )}
     </div>

@@ -1,48 +1,48 @@
-import { DOT_WIDTH, DRAWINGS, type Drawing, type DrawingName } from "./drawings";
+import { h } from "preact";
+import { drawingAt } from "./drawings";
 
-export type IconWidgetProps = {
+export type IconWidgetType = "svg" | "url";
+
+export interface IconWidgetProps {
+  type: IconWidgetType;
+  /** for `svg`: the drawing's path among the app's assets */
+  path?: string;
+  /** for `url`: the address of a raster image */
+  url?: string;
   /** width and height, as a CSS length */
   size: string;
-} & (
-  | {
-      /** a drawing is decoration: what it means is told by the control that shows it */
-      type: "svg";
-      drawing: DrawingName;
-      /** when given, the colour it is drawn in instead of its own */
-      color?: string;
-    }
-  | {
-      type: "url";
-      /** the address of a raster image */
-      url: string;
-      /** a name for screen readers; without one the image is decoration */
-      label?: string;
-    }
-);
+  /** when given, replaces the picture's own colours wherever it is not transparent */
+  color?: string;
+  /** a name for screen readers; without one the icon is decoration */
+  label?: string;
+}
 
-/** One of the app's drawings, or a network image fitted inside a square. */
-export function IconWidget(props: IconWidgetProps) {
-  const { size } = props;
-  if (props.type === "svg") {
-    const drawing: Drawing = DRAWINGS[props.drawing];
-    // How lines are stroked comes from the stylesheet: each attribute is one more write per row.
+/** A vector drawing of the app, or a network image fitted inside a square. */
+export function IconWidget({ type, path, url, size, color, label }: IconWidgetProps) {
+  const a11y = label === undefined ? { "aria-hidden": true as const } : { role: "img" as const, "aria-label": label };
+  if (type === "svg" && path !== undefined) {
+    // Drawn as part of the page: loaded as an image, each drawing made the browser build a
+    // document of its own, some 20 ms of the main thread at 4x, in the tasks around the first tap
+    // and the first tape rows.
+    const drawing = drawingAt(path);
+    const shapes = drawing?.shapes.map(({ tag, attributes }, index) => h(tag, { key: index, ...attributes }));
+    const style = { width: size, height: size, color };
+    return h("svg", { ...drawing?.root, class: color === undefined ? "icon" : "icon tinted", ...a11y, style }, shapes);
+  }
+  if (color !== undefined) {
+    const mask = `url("${url}") center / contain no-repeat`;
     return (
-      <svg
+      <span
         class="icon"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ width: size, height: size, color: props.color ?? drawing.ink }}
-      >
-        {drawing.lines !== undefined && <path d={drawing.lines} />}
-        {drawing.dots !== undefined && <path d={drawing.dots} stroke-width={DOT_WIDTH} />}
-      </svg>
+        {...a11y}
+        style={{ width: size, height: size, backgroundColor: color, mask, WebkitMask: mask }}
+      />
     );
   }
-  const { label } = props;
   return (
     <img
       class="icon"
-      src={props.url}
+      src={url}
       alt={label ?? ""}
       aria-hidden={label === undefined ? true : undefined}
       draggable={false}

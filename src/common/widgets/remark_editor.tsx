@@ -4,13 +4,12 @@ import { h, w } from "../../framework/units";
 import { Align } from "../models/list_item";
 import { SystemService } from "../services/system";
 import { BoxButton, CloseStrip } from "./dialog_parts";
-import type { DrawingName } from "./drawings";
 import type { HistoryWidgetState } from "./history/state";
 import { IconWidget } from "./icon";
 import { REMARK_LIMIT } from "./remark";
 import type { TextBuffer } from "./text_buffer";
 
-function OutlinedButton(props: { icon: DrawingName; label: string; onTap: () => void }) {
+function OutlinedButton(props: { icon: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -18,7 +17,7 @@ function OutlinedButton(props: { icon: DrawingName; label: string; onTap: () => 
       style={{ width: w(241), height: h(84), fontSize: w(25), gap: w(8) }}
       onClick={props.onTap}
     >
-      <IconWidget type="svg" drawing={props.icon} size={w(25)} color="var(--primary-on-secondary)" />
+      <IconWidget type="svg" path={props.icon} size={w(25)} color="var(--primary-on-secondary)" />
       {props.label}
     </button>
   );
@@ -71,12 +70,24 @@ export function RemarkEditor({ state, buffer, frontId, handle }: RemarkEditorPro
         </span>
       </div>
       <div class="ex-row dialog-row" style={rowStyle}>
-        <OutlinedButton icon="clock" label="添加时间" onTap={tick(() => state.insertTime(new Date()))} />
-        <OutlinedButton icon="copy" label="粘贴文字" onTap={tick(() => void state.pasteText())} />
+        <OutlinedButton
+          icon="assets/svgs/clock.svg"
+          label="添加时间"
+          onTap={tick(() => state.insertTime(new Date()))}
+        />
+        <OutlinedButton icon="assets/svgs/copy.svg" label="粘贴文字" onTap={tick(() => void state.pasteText())} />
       </div>
       <div class="ex-row dialog-row" style={{ ...rowStyle, paddingBottom: h(50) }}>
-        <OutlinedButton icon="left-align" label="左对齐" onTap={tick(() => buffer.setAlign(Align.left))} />
-        <OutlinedButton icon="right-align" label="右对齐" onTap={tick(() => buffer.setAlign(Align.right))} />
+        <OutlinedButton
+          icon="assets/svgs/left-align.svg"
+          label="左对齐"
+          onTap={tick(() => buffer.setAlign(Align.left))}
+        />
+        <OutlinedButton
+          icon="assets/svgs/right-align.svg"
+          label="右对齐"
+          onTap={tick(() => buffer.setAlign(Align.right))}
+        />
       </div>
       <div class="hairline" />
       <div class="ex-row dialog-row" style={{ padding: `${h(30)} ${w(46)}`, gap: w(26) }}>

@@ -87,6 +87,7 @@ export function HistoryWidget({ records, listController, stateKey, owner }: Hist
             historyState={state}
             fontSize="calc(78px * var(--fw))"
             type="secondary"
+            numColor="var(--digit-50-on-screen)"
             onOpenSheet={openActionSheet}
           />
         ) : (

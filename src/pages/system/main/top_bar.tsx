@@ -24,7 +24,7 @@ export function BuildBtnTopView({ controller, actions }: { controller: MainContr
       width={w(179)}
       height={h(90)}
       value="up-down"
-      icon={controller.hideBtn ? "up" : "down"}
+      iconPath={controller.hideBtn ? "assets/svgs/up.svg" : "assets/svgs/down.svg"}
       iconSize={sp(35)}
       iconColor="var(--digit)"
       label={controller.hideBtn ? "显示键盘" : "隐藏键盘"}

@@ -1,7 +1,6 @@
 import { type ComponentChildren, cloneElement } from "preact";
 import { ExListWidget } from "../../../../common/extension/ex_list";
 import { gestureOwnerMark, ownGestures, sharedGestureHandlers } from "../../../../common/extension/gestures";
-import type { DrawingName } from "../../../../common/widgets/drawings";
 import { IconWidget } from "../../../../common/widgets/icon";
 import { registerKeypadKey } from "../../../../framework/hardware_keys";
 
@@ -17,7 +16,7 @@ export interface CalculatorBtnProps {
   value: string;
   viewText?: string;
   textStyle?: TextStyle;
-  icon?: DrawingName;
+  iconPath?: string;
   iconSize?: string;
   iconColor?: string;
   color: string;
@@ -31,7 +30,7 @@ const DEFAULT_TEXT_STYLE: TextStyle = { size: "18px", weight: 400, color: "var(-
 
 /** A fixed-size key that shows its press colour while held and acts on a completed tap; it lives inside `BuildCalculatorBtns`. */
 export function CalculatorBtn(props: CalculatorBtnProps) {
-  const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, icon, color } = props;
+  const { width, height, viewText, textStyle = DEFAULT_TEXT_STYLE, iconPath, color } = props;
   const { iconSize = "24px", iconColor = "var(--primary)", clickColor = "var(--primary-10)" } = props;
   const name = props.label ?? viewText?.trim() ?? props.value;
   const activate = () => props.onClick(props);
@@ -58,10 +57,10 @@ export function CalculatorBtn(props: CalculatorBtnProps) {
       }}
       // Styles as text: one write per element, where an object costs one per property. The focus
       // ring takes the label's colour, which reads on the key's fill.
-      style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}; --focus-ring: ${icon !== undefined ? iconColor : textStyle.color}`}
+      style={`width: ${width}; height: ${height}; --rest: ${color}; --pressed: ${clickColor}; --focus-ring: ${iconPath !== undefined ? iconColor : textStyle.color}`}
     >
-      {icon !== undefined ? (
-        <IconWidget type="svg" drawing={icon} size={iconSize} color={iconColor} />
+      {iconPath !== undefined ? (
+        <IconWidget type="svg" path={iconPath} size={iconSize} color={iconColor} />
       ) : (
         <span style={`font-size: ${textStyle.size}; font-weight: ${textStyle.weight}; color: ${textStyle.color}`}>
           {viewText}
