@@ -26,10 +26,26 @@ describe("deferred code", () => {
   it("draws a component loaded beforehand at once", async () => {
     const load = vi.fn(() => Promise.resolve(Greeting));
     const View = deferredComponent(load);
-    loadDeferred();
-    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await loadDeferred();
+    expect(load).toHaveBeenCalledOnce();
     await Promise.resolve();
     const { container } = render(<View name="Bo" />);
     expect(container.textContent).toBe("hello Bo");
+  });
+
+  it("starts the loads one a task, never two in the same", async () => {
+    const second = vi.fn(() => Promise.resolve("second"));
+    let secondInSameTask: boolean | undefined;
+    const first = vi.fn(() => {
+      // Runs once the task that started this load ends.
+      queueMicrotask(() => {
+        secondInSameTask = second.mock.calls.length > 0;
+      });
+      return Promise.resolve("first");
+    });
+    deferred(first);
+    deferred(second);
+    await loadDeferred();
+    expect([first.mock.calls.length, second.mock.calls.length, secondInSameTask]).toEqual([1, 1, false]);
   });
 });

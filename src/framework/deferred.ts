@@ -1,5 +1,6 @@
 import { type ComponentType, h } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { nextTask } from "../platform/frame";
 
 const loaders: Array<() => Promise<unknown>> = [];
 
@@ -20,9 +21,15 @@ export function deferred<M>(load: () => Promise<M>): () => Promise<M> {
   return get;
 }
 
-/** Loads every deferred module now, so that no tap waits for one. */
-export function loadDeferred(): void {
-  for (const get of loaders) get().catch((error: unknown) => console.error("A part of the app did not load", error));
+/**
+ * Loads every deferred module now, so that no tap waits for one: each in a task of its own, as
+ * starting a load costs the page a few milliseconds, and all of them at once made a task of 40-60 ms at 4x.
+ */
+export async function loadDeferred(): Promise<void> {
+  for (const get of loaders) {
+    get().catch((error: unknown) => console.error("A part of the app did not load", error));
+    await nextTask();
+  }
 }
 
 /** A component from deferred code: nothing until it has loaded, then the component. */

@@ -8,22 +8,25 @@ export interface RowPlaces {
 export interface RowsToDraw {
   /** indices of the rows to draw, in order */
   rows: number[];
-  /** margin rows were left out, to be drawn in a later frame */
+  /** rows were left out, to be drawn in a later frame */
   more: boolean;
 }
 
 /**
- * The rows to draw for a view from `top` to `bottom` with `margin` pixels around it: every row
- * in view, and of the margin the rows already drawn and at most `newMarginRows` others, nearest
- * to the view first. Rows put into the page cost a style and a layout each, so a frame adds to
- * the margin only a few at a time, while what is in view is always whole.
+ * The rows to draw for a view from `top` to `bottom` with `margin` pixels around it. Rows put
+ * into the page cost a style and a layout each, so a frame puts in at most `newRows` of them,
+ * with one exception: once a row in view is drawn, the rest of the view comes whole. So a view
+ * with nothing drawn yet gets the `newRows` rows nearest the end it fills from (`fromEnd`: its
+ * bottom), the rest of it in the next frame; and the margin gets its rows, nearest the view
+ * first, only in a frame that puts in no row of the view, keeping the rows of it drawn before.
  */
 export function rowsToDraw(
   places: RowPlaces,
   count: number,
   view: { top: number; bottom: number; margin: number },
   isDrawn: (index: number) => boolean,
-  newMarginRows: number,
+  newRows: number,
+  fromEnd: boolean,
 ): RowsToDraw {
   const first = places.indexAt(view.top - view.margin);
   const viewFirst = places.indexAt(view.top);
@@ -32,7 +35,13 @@ export function rowsToDraw(
   let end = viewEnd;
   while (end < count && places.offsetOf(end) < view.bottom + view.margin) end++;
 
-  let budget = newMarginRows;
+  const inView: number[] = [];
+  for (let index = viewFirst; index < viewEnd; index++) inView.push(index);
+  const started = inView.some(isDrawn);
+  if (!started && inView.length > newRows) {
+    return { rows: fromEnd ? inView.slice(-newRows) : inView.slice(0, newRows), more: true };
+  }
+  let budget = inView.every(isDrawn) ? newRows : 0;
   let more = false;
   const takes = (index: number) => {
     if (isDrawn(index)) return true;
@@ -49,8 +58,5 @@ export function rowsToDraw(
     if (viewFirst - step >= first && takes(viewFirst - step)) above.push(viewFirst - step);
     if (viewEnd - 1 + step < end && takes(viewEnd - 1 + step)) below.push(viewEnd - 1 + step);
   }
-  const rows = above.reverse();
-  for (let index = viewFirst; index < viewEnd; index++) rows.push(index);
-  rows.push(...below);
-  return { rows, more };
+  return { rows: [...above.reverse(), ...inView, ...below], more };
 }

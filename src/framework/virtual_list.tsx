@@ -30,11 +30,8 @@ export interface VirtualLayout {
 
 /** Rows beyond the visible area drawn on each side, as a share of the visible height. */
 const OVERSCAN = 1;
-/**
- * Rows of that margin put into the page in one frame: the rows in view always come whole. A list
- * drawn for the first time takes none: its first frame lays out the rows in view alone.
- */
-const NEW_MARGIN_ROWS_PER_FRAME = 4;
+/** Rows put into the page in one frame, but for the rest of a view of which a row is drawn. */
+const NEW_ROWS_PER_FRAME = 4;
 
 /**
  * A scrolling list that draws only the rows in and near view, so a tape of any length costs
@@ -94,7 +91,8 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     items.length,
     { top, bottom: top + viewport, margin: viewport * OVERSCAN },
     (index) => drawn.current.has(keyOf(items.get(index))),
-    drawn.current.size === 0 ? 0 : NEW_MARGIN_ROWS_PER_FRAME,
+    NEW_ROWS_PER_FRAME,
+    fillsFromEnd,
   );
   drawn.current = new Set(chosen.rows.map((index) => keyOf(items.get(index))));
 
@@ -110,7 +108,10 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     const onScroll = () => {
       // Until the position a drawing asked for is set, the list's own is out of date.
       if (scrollTarget.current !== null) return;
-      view.current = { ...view.current, top: list.scrollTop };
+      const top = list.scrollTop;
+      // The list's own jump, told back: it was drawn for that place already.
+      if (top === view.current.top) return;
+      view.current = { ...view.current, top };
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
@@ -132,10 +133,12 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         const target = entry.target as HTMLElement;
         if (target === list) {
           const size = { width: list.clientWidth, height: list.clientHeight };
+          const resized = size.width !== view.current.width || size.height !== view.current.height;
           if (size.width !== view.current.width) offsets.reset();
           view.current = { ...view.current, ...size };
-          // An empty list has nothing to lay out again; the first rows read the size they are drawn at.
-          if (itemCount.current > 0) changed = true;
+          // An empty list has nothing to lay out again; the first rows read the size they are drawn
+          // at, and the size they were drawn at, told again, changes nothing.
+          if (itemCount.current > 0 && resized) changed = true;
         } else if (target.parentNode === list) {
           const rowHeight = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight;
           if (offsets.measure(Number(target.dataset.index), rowHeight)) changed = true;
@@ -195,7 +198,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       if (kept !== null) setScroll();
       else if (frames.current.scroll === 0) frames.current.scroll = requestAnimationFrame(setScroll);
     }
-    // The next few margin rows go in after this frame is painted, so that frame lays out only what it has.
+    // The rows left out go in after this frame is painted, so that frame lays out only what it has.
     if (chosen.more && !frames.current.margin) {
       frames.current.margin = true;
       afterNextFrame(() => {
