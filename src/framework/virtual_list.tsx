@@ -133,8 +133,9 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
         const target = entry.target as HTMLElement;
         if (target === list) {
           const size = { width: list.clientWidth, height: list.clientHeight };
-          const resized = size.width !== view.current.width || size.height !== view.current.height;
-          if (size.width !== view.current.width) offsets.reset();
+          const widthChanged = size.width !== view.current.width;
+          const resized = widthChanged || size.height !== view.current.height;
+          if (widthChanged) offsets.reset();
           view.current = { ...view.current, ...size };
           // An empty list has nothing to lay out again; the first rows read the size they are drawn
           // at, and the size they were drawn at, told again, changes nothing.
