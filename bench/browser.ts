@@ -111,31 +111,46 @@ const SIGNAL = "bench: ";
  * Page source run before anything of the page: it marks the paint of the first frame whose line
  * shows a "1" (and, with a tape, of the first whose newest row is in the list's view and of the
  * first whose list holds every row), and keeps the long tasks and the Event Timing of the page.
+ * Nothing in it reads a layout: a probe that asked where a row stands would lay the page out in
+ * the middle of the app's frames, a cost the app does not have without it. Whether the newest row
+ * is in view is told by an intersection observer, which the browser works out after its own layout.
  * Plain page source, so no helper of the bench's compiler is needed in the page.
  */
 const probeSource = (tapeLines: number | undefined) => `(() => {
+  const report = (names) => { for (const name of names) { performance.mark(name); console.debug(${JSON.stringify(SIGNAL)} + name); } };
+  // Told from an animation frame: the message arrives once that frame is painted.
+  const signal = (names) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => report(names);
+    channel.port2.postMessage(null);
+  };
   const conditions = [
     ["keypad-shown", () => document.querySelector('button[aria-label="1"]') !== null && document.getElementById("launch") === null],
     ["first-working-tap", () => (document.querySelector("[role=status]")?.textContent ?? "").includes("1")],
   ];
-  if (${tapeLines ?? 0} > 0) conditions.push(["tape-shown", () => {
-    const list = document.querySelector("[aria-label=计算记录]");
+  if (${tapeLines ?? 0} > 0) {
     // The newest stored line, found by its text: a tape may come in newest first, older rows put above it.
     const newest = "${(tapeLines ?? 1) - 1}+1=${tapeLines ?? 0}";
-    const row = [...(list?.querySelectorAll("li[data-index]") ?? [])].find((r) => r.textContent === newest);
-    if (!row) return false;
-    const a = row.getBoundingClientRect(), b = list.getBoundingClientRect();
-    return a.top < b.bottom && a.bottom > b.top;
-  }], ["tape-complete", () => document.querySelector('[aria-label=计算记录] li[aria-setsize="${tapeLines ?? 0}"]') !== null]);
+    // Told in a task after the frame in which the row came into view, so after its paint.
+    const inView = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      inView.disconnect();
+      rows.disconnect();
+      report(["tape-shown"]);
+    });
+    const rows = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.nodeType === 1 && node.matches("li[data-index]") && node.textContent === newest) inView.observe(node);
+    });
+    rows.observe(document, { childList: true, subtree: true });
+    conditions.push(["tape-complete", () => document.querySelector('[aria-label=计算记录] li[aria-setsize="${tapeLines ?? 0}"]') !== null]);
+  }
   const met = new Set();
   const watch = () => requestAnimationFrame(() => {
     const now = conditions.filter(([name, test]) => !met.has(name) && test()).map(([name]) => name);
     for (const name of now) met.add(name);
-    if (now.length > 0) {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { for (const name of now) { performance.mark(name); console.debug(${JSON.stringify(SIGNAL)} + name); } };
-      channel.port2.postMessage(null);
-    }
+    if (now.length > 0) signal(now);
     if (met.size < conditions.length) watch();
   });
   watch();

@@ -36,6 +36,22 @@ describe("the rows to draw", () => {
     ["the margin drawn before stays, with no room for new rows", range(47, 63), 0, true, range(47, 63), false],
     ["rows drawn before, far off, are dropped", [10, 11, 90], 4, true, range(56, 60), true],
     [
+      "a frame already laid out: the view whole, the margin keeps its rows and waits for more",
+      range(48, 58),
+      0,
+      true,
+      range(48, 60),
+      true,
+    ],
+    [
+      "a frame already laid out, nothing of the view drawn: the view whole all the same",
+      [],
+      0,
+      false,
+      range(50, 60),
+      true,
+    ],
+    [
       "after a scroll the margin drawn stays and new rows come nearest first",
       range(45, 61),
       1,

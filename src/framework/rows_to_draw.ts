@@ -19,6 +19,8 @@ export interface RowsToDraw {
  * with nothing drawn yet gets the `newRows` rows nearest the end it fills from (`fromEnd`: its
  * bottom), the rest of it in the next frame; and the margin gets its rows, nearest the view
  * first, only in a frame that puts in no row of the view, keeping the rows of it drawn before.
+ * With `newRows` 0 (a frame already laid out) the view still comes whole, and the margin only
+ * keeps what it has.
  */
 export function rowsToDraw(
   places: RowPlaces,
@@ -38,7 +40,7 @@ export function rowsToDraw(
   const inView: number[] = [];
   for (let index = viewFirst; index < viewEnd; index++) inView.push(index);
   const started = inView.some(isDrawn);
-  if (!started && inView.length > newRows) {
+  if (!started && newRows > 0 && inView.length > newRows) {
     return { rows: fromEnd ? inView.slice(-newRows) : inView.slice(0, newRows), more: true };
   }
   let budget = inView.every(isDrawn) ? newRows : 0;

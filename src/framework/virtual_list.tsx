@@ -91,7 +91,9 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
     items.length,
     { top, bottom: top + viewport, margin: viewport * OVERSCAN },
     (index) => drawn.current.has(keyOf(items.get(index))),
-    NEW_ROWS_PER_FRAME,
+    // A drawing that the size observer asked for comes inside a frame already laid out: rows it
+    // put in beyond the view would be laid out a second time in that frame, so they wait for the next.
+    kept === null ? NEW_ROWS_PER_FRAME : 0,
     fillsFromEnd,
   );
   drawn.current = new Set(chosen.rows.map((index) => keyOf(items.get(index))));
@@ -104,19 +106,24 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
   useLayoutEffect(() => {
     const list = scroller.current;
     if (list === null) return;
-    let frame = 0;
-    const onScroll = () => {
+    let reading = false;
+    // The position is read once the frame is painted: read in the scroll event, it would lay out
+    // there whatever changed since the last frame, and the frame would lay out again what the
+    // drawing for the new place puts in. The margin of rows drawn around the view covers the frame.
+    const readScroll = () => {
+      reading = false;
       // Until the position a drawing asked for is set, the list's own is out of date.
-      if (scrollTarget.current !== null) return;
+      if (scrollTarget.current !== null || observer.current === null) return;
       const top = list.scrollTop;
       // The list's own jump, told back: it was drawn for that place already.
       if (top === view.current.top) return;
       view.current = { ...view.current, top };
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          redraw(undefined);
-        });
+      redraw(undefined);
+    };
+    const onScroll = () => {
+      if (reading || scrollTarget.current !== null) return;
+      reading = true;
+      afterNextFrame(readScroll);
     };
     list.addEventListener("scroll", onScroll, { passive: true });
     // Called after a layout, so its sizes cost nothing to read, and a scroll position set in it costs no layout of its own.
@@ -155,7 +162,6 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       list.removeEventListener("scroll", onScroll);
       sizes.disconnect();
       observer.current = null;
-      cancelAnimationFrame(frame);
       cancelAnimationFrame(frames.current.scroll);
       cancelAnimationFrame(frames.current.observe);
     };
