@@ -209,6 +209,9 @@ test("a first start on another page's address keeps the consent on the calculato
   await seedStore(page, {});
   await page.goto("/system_login");
   await expect(page.getByRole("heading", { name: "login", exact: true })).toBeVisible();
+  // The consent is there beneath the page, with its own history entry: a back asked for before
+  // that entry lands would go back past it, and close the consent as the second step of two.
+  await expect(page.getByRole("dialog", { name: "隐私声明", includeHidden: true })).toBeAttached();
   await expect(consent(page)).toBeHidden();
   await page.goBack();
   await expect(consent(page)).toBeVisible();
