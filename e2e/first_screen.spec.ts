@@ -69,6 +69,33 @@ test("a key still held when the app takes over is tapped by its release", async 
   await expect(page.getByRole("button", { name: "7", exact: true })).not.toHaveAttribute("data-pressed");
 });
 
+test("before the app's code has run, a finger that slides off its key taps nothing, and one that moves on it taps it", async ({
+  page,
+}) => {
+  await openWithAppHeld(page);
+  const centre = async (name: string) => {
+    const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+    if (box === null) throw new Error(`no key ${name}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const press = async (path: Array<{ x: number; y: number }>) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [path[0]] });
+    for (const point of path.slice(1))
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  // Too short a slide for the page to take it for a scroll, which would cancel the press on its own.
+  const edge = await page.getByRole("button", { name: "1", exact: true }).boundingBox();
+  if (edge === null) throw new Error("no key 1");
+  const side = { x: edge.x + edge.width - 2, y: edge.y + edge.height / 2 };
+  await press([side, { x: side.x + 4, y: side.y }, { x: side.x + 6, y: side.y }]);
+  const three = await centre("3");
+  await press([three, { x: three.x + 5, y: three.y + 5 }]);
+  await expect(expressionLine(page)).toHaveText("3");
+  await expect(page.getByRole("button", { name: "1", exact: true })).not.toHaveAttribute("data-pressed");
+});
+
 test("the keyboard before the app's code has run is answered once it has", async ({ page }) => {
   const { release } = await openWithAppHeld(page);
   await page.keyboard.type("6*7");
