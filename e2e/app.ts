@@ -125,6 +125,21 @@ export async function framesDrawn(page: Page, count = 3): Promise<void> {
   }, count);
 }
 
+type Point = { x: number; y: number };
+
+/** Where the key of that name is drawn. */
+export async function keyBox(page: Page, name: string): Promise<Point & { width: number; height: number }> {
+  const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`no key ${name}`);
+  return box;
+}
+
+/** The middle of the key of that name, where a finger taps it. */
+export async function keyCentre(page: Page, name: string): Promise<Point> {
+  const box = await keyBox(page, name);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Taps the keys, by their names, one after another. */
 export async function tapKeys(page: Page, keys: string): Promise<void> {
   for (const key of keys.split(" ").filter(Boolean)) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expressionLine, openApp, tapeRows, tapKeys } from "./app";
+import { expressionLine, keyCentre, openApp, tapeRows, tapKeys } from "./app";
 
 const backgroundOf = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -40,20 +40,15 @@ test.describe("typing on the keypad", () => {
     page,
   }) => {
     const cdp = await page.context().newCDPSession(page);
-    const centre = async (name: string) => {
-      const box = await page.getByRole("button", { name, exact: true }).boundingBox();
-      if (box === null) throw new Error(`no ${name}`);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
       cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
     const rest = await backgroundOf(page, "5");
-    const five = await centre("5");
+    const five = await keyCentre(page, "5");
     await touch("touchStart", [five]);
     await expect.poll(() => backgroundOf(page, "5")).toBe("rgba(57, 109, 229, 0.1)");
     // The finger slides off while still down: the key goes back to its colour at once.
     await touch("touchMove", [{ x: five.x + 3, y: five.y }]);
-    await touch("touchMove", [await centre("9")]);
+    await touch("touchMove", [await keyCentre(page, "9")]);
     await expect.poll(() => backgroundOf(page, "5")).toBe(rest);
     await touch("touchEnd", []);
     await expect(expressionLine(page)).toHaveText("0");
@@ -65,7 +60,7 @@ test.describe("typing on the keypad", () => {
     await expect(expressionLine(page)).toHaveText("5");
     await expect.poll(() => backgroundOf(page, "5")).toBe(rest);
 
-    const equals = await centre("=");
+    const equals = await keyCentre(page, "=");
     await touch("touchStart", [equals]);
     await expect.poll(() => backgroundOf(page, "=")).toBe("rgba(57, 109, 229, 0.8)");
     await touch("touchEnd", []);

@@ -3,6 +3,8 @@ import {
   appTookOver,
   BLANK_PATH,
   expressionLine,
+  keyBox,
+  keyCentre,
   openApp,
   plantValues,
   readStore,
@@ -55,9 +57,7 @@ test("keys tapped before the app's code has run answer at once, and the app take
 
 test("a key still held when the app takes over is tapped by its release", async ({ page }) => {
   const { release } = await openWithAppHeld(page);
-  const box = await page.getByRole("button", { name: "7", exact: true }).boundingBox();
-  if (box === null) throw new Error("no key 7");
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = await keyCentre(page, "7");
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await expect(page.getByRole("button", { name: "7", exact: true })).toHaveAttribute("data-pressed", "");
@@ -73,11 +73,6 @@ test("before the app's code has run, a finger that slides off its key taps nothi
   page,
 }) => {
   await openWithAppHeld(page);
-  const centre = async (name: string) => {
-    const box = await page.getByRole("button", { name, exact: true }).boundingBox();
-    if (box === null) throw new Error(`no key ${name}`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
   const cdp = await page.context().newCDPSession(page);
   const press = async (path: Array<{ x: number; y: number }>) => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [path[0]] });
@@ -86,11 +81,10 @@ test("before the app's code has run, a finger that slides off its key taps nothi
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   };
   // Too short a slide for the page to take it for a scroll, which would cancel the press on its own.
-  const edge = await page.getByRole("button", { name: "1", exact: true }).boundingBox();
-  if (edge === null) throw new Error("no key 1");
+  const edge = await keyBox(page, "1");
   const side = { x: edge.x + edge.width - 2, y: edge.y + edge.height / 2 };
   await press([side, { x: side.x + 4, y: side.y }, { x: side.x + 6, y: side.y }]);
-  const three = await centre("3");
+  const three = await keyCentre(page, "3");
   await press([three, { x: three.x + 5, y: three.y + 5 }]);
   await expect(expressionLine(page)).toHaveText("3");
   await expect(page.getByRole("button", { name: "1", exact: true })).not.toHaveAttribute("data-pressed");

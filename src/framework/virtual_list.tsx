@@ -121,7 +121,7 @@ export function VirtualList<T extends object>(props: VirtualListProps<T>) {
       redraw(undefined);
     };
     const onScroll = () => {
-      if (reading || scrollTarget.current !== null) return;
+      if (reading) return;
       reading = true;
       afterNextFrame(readScroll);
     };
