@@ -1,3 +1,4 @@
+import { entriesIn, openDatabase, request, type StoredPage, storedPage, TAPE } from "./indexeddb_store";
 import {
   type ChangedKeys,
   type LegacyTape,
@@ -7,45 +8,18 @@ import {
   TapeUnavailable,
 } from "./tape_backend";
 import { type JournalOverlay, overlayOf, TapeJournal, withJournal } from "./tape_journal";
+import { workerPages } from "./worker_pages";
 
-const DB_NAME = "qingcheng-calculator";
-const DB_VERSION = 2;
-const TAPE = "tape";
 /** where the older layouts kept the tape, beside the short values */
 const OLD_STORE = "preferences";
 const CHANNEL = "qingcheng-calculator-tape";
 const WINDOW_LOCK = "qingcheng-calculator-window:";
-
-/** The request's result; `arriving` is told as it comes in, before the first read of it unpacks it. */
-const request = <T>(req: IDBRequest<T>, arriving: () => void = () => {}): Promise<T> =>
-  new Promise((resolve, reject) => {
-    req.onsuccess = () => {
-      arriving();
-      resolve(req.result);
-    };
-    req.onerror = () => reject(req.error);
-  });
 
 const completion = (transaction: IDBTransaction): Promise<void> =>
   new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onabort = () => reject(transaction.error ?? new Error("the transaction was aborted"));
   });
-
-function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, DB_VERSION);
-    open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(TAPE)) open.result.createObjectStore(TAPE);
-    };
-    open.onsuccess = () => {
-      // A newer version of the app asks for the database: let it have it.
-      open.result.onversionchange = () => open.result.close();
-      resolve(open.result);
-    };
-    open.onerror = () => reject(open.error);
-  });
-}
 
 /** Puts the changes, in order, into one transaction, begun now. */
 function commit(db: IDBDatabase, changes: readonly TapeChange[]): Promise<void> {
@@ -61,61 +35,10 @@ function commit(db: IDBDatabase, changes: readonly TapeChange[]): Promise<void> 
   return completion(transaction);
 }
 
-/** The entries in the range; `arriving` is told when the values, the later of the two answers, come in. */
-async function entriesIn(
-  store: IDBObjectStore,
-  query: IDBKeyRange | null,
-  arriving?: () => void,
-): Promise<TapeEntry[]> {
-  const [keys, values] = await Promise.all([request(store.getAllKeys(query)), request(store.getAll(query), arriving)]);
-  return keys.map((key, i) => ({ key: String(key), value: values[i] }));
-}
-
 const changedKeysOf = (changes: readonly TapeChange[]): ChangedKeys => ({
   keys: changes.flatMap((change) => [...change.puts.map(([key]) => key), ...change.removals]),
   ranges: changes.flatMap((change) => change.ranges),
 });
-
-/** A page as read, and when its values came in (performance.now()). */
-interface StoredPage {
-  entries: TapeEntry[];
-  low: string | null;
-  arrived: number;
-}
-
-/**
- * The last `count` stored entries below `below`: a key cursor walks back to where the page
- * starts without reading a value, then one read takes the page. `low` is the page's first key,
- * null when it reaches the first entry.
- */
-function storedPage(db: IDBDatabase, below: string | null, count: number): Promise<StoredPage> {
-  const store = db.transaction(TAPE, "readonly").objectStore(TAPE);
-  const upper = below === null ? null : IDBKeyRange.upperBound(below, true);
-  return new Promise((resolve, reject) => {
-    const walk = store.openKeyCursor(upper, "prev");
-    let stepped = false;
-    walk.onerror = () => reject(walk.error);
-    walk.onsuccess = () => {
-      const cursor = walk.result;
-      if (cursor !== null && !stepped && count > 1) {
-        stepped = true;
-        cursor.advance(count - 1);
-        return;
-      }
-      const low = cursor === null ? null : String(cursor.key);
-      const range =
-        low === null
-          ? upper
-          : below === null
-            ? IDBKeyRange.lowerBound(low)
-            : IDBKeyRange.bound(low, below, false, true);
-      let arrived = 0;
-      entriesIn(store, range, () => {
-        arrived = performance.now();
-      }).then((entries) => resolve({ entries, low, arrived }), reject);
-    };
-  });
-}
 
 function legacyTape(database: Promise<IDBDatabase>): LegacyTape {
   const oldStore = async (mode: IDBTransactionMode) => {
@@ -151,6 +74,7 @@ export function indexedDbTape(owner: string): TapeBackend {
     },
     () => {},
   );
+  const offThread = workerPages();
   const journal = new TapeJournal(owner);
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
   let listener: (changed: ChangedKeys) => void = () => {};
@@ -199,9 +123,11 @@ export function indexedDbTape(owner: string): TapeBackend {
         overlay = overlayOf(pending);
         for (const entry of pending) watch(entry.owner);
       }
+      const readHere = async () => storedPage(await database, below, count);
       let page: StoredPage;
       try {
-        page = await storedPage(await database, below, count);
+        // The newest page, small and wanted at once, is read here; the long rest by the worker.
+        page = await (below === null || offThread === null ? readHere() : offThread(below, count).catch(readHere));
       } catch (error) {
         // Without the database the journal still holds the lines of the runs that could not store them.
         throw new TapeUnavailable(withJournal([], overlay, null, null), error);
