@@ -216,6 +216,45 @@ test.describe("the tape", () => {
   });
 });
 
+/** Scrolls to the tape's top, again while the scroll to the newest line that a load makes may still be running, as a user would. */
+async function expectOldestOnTop(page: import("@playwright/test").Page, text: string) {
+  await expect(async () => {
+    await tape(page).evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(tapeRows(page).first()).toHaveText(text, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test.describe("a long tape comes in whole when the reader of its older pages", () => {
+  const script = (body: string) => (route: import("@playwright/test").Route) =>
+    route.fulfill({ contentType: "text/javascript", body });
+  const readers: Array<[string, (route: import("@playwright/test").Route) => Promise<void>]> = [
+    ["cannot be fetched", (route) => route.abort()],
+    ["fails at its first page", script('addEventListener("message", () => { throw new Error("broken reader"); });')],
+    [
+      "refuses every page",
+      script('addEventListener("message", ({ data }) => postMessage({ id: data.id, error: "refused" }));'),
+    ],
+  ];
+  for (const [name, answer] of readers) {
+    test(name, async ({ page }) => {
+      let asked = 0;
+      await page.route("**/tape_page_worker*", (route) => {
+        asked += 1;
+        return answer(route);
+      });
+      const lines = Array.from({ length: 3_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+      await openApp(page, lines);
+      await expect(tape(page).locator('[aria-setsize="3000"]').first()).toBeAttached({ timeout: 30_000 });
+      expect(asked).toBeGreaterThan(0);
+      await expect(tapeRows(page).last()).toHaveText("2999+1=3000");
+      await expectOldestOnTop(page, "0+1=1");
+      expect(storedRecords(await readStore(page))).toEqual(lines);
+    });
+  }
+});
+
 test("a tape of 100,000 lines starts, adds, deletes, clears and comes back without loss", async ({ page }) => {
   test.setTimeout(180_000);
   const lines = Array.from({ length: 100_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
@@ -233,13 +272,7 @@ test("a tape of 100,000 lines starts, adds, deletes, clears and comes back witho
   await expect(tapeRows(page).last()).toBeInViewport();
   // Older lines come in above the newest ones for a while after they show.
   await expect(size(100_000)).toBeAttached({ timeout: 30_000 });
-  // The scroll to the newest line may still be running after a reload: scroll up again, as a user would.
-  await expect(async () => {
-    await tape(page).evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await expect(tapeRows(page).first()).toHaveText("0+1=1", { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await expectOldestOnTop(page, "0+1=1");
   const stored = storedRecords(await readStore(page));
   expect(stored[54_321]).toBe(lines[54_321]);
   expect(stored.at(-2)).toBe(lines[99_998]);
