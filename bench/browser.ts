@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { plantValues } from "../e2e/app";
 import { chromiumPath } from "../e2e/chromium";
 import { median, range } from "./stats";
+import { startTaskTrace } from "./task_trace";
 
 /** Its own port, so that it runs beside the browser tests and other servers of the machine. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4415);
@@ -189,7 +190,10 @@ export interface LoadFigures {
   tapeShownMs: number;
   /** from navigation to the painted frame with every line of the tape in the list */
   tapeCompleteMs: number;
-  /** the longest task from the first frame that shows the keypad until the whole tape is in and a little after */
+  /**
+   * with a tape, the longest task of the page's main thread (from a trace, every task) from the
+   * first frame that shows the keypad until the whole tape is in and a little after; NaN without one
+   */
   longestTaskMs: number;
   /** the slowest tap, from touch to the paint after it (Event Timing), over the same stretch */
   slowestTapMs: number;
@@ -220,6 +224,8 @@ export async function openWorking(
     await page.waitForTimeout(SETTLE_MS);
   }
   await page.addInitScript(probeSource(variant.tapeLines));
+  // Traced with a tape only: a load's start-up is measured without the trace's own cost.
+  const trace = variant.tapeLines === undefined ? null : await startTaskTrace(browser);
   const wanted = variant.tapeLines === undefined ? 2 : 4;
   const seen = new Set<string>();
   let working = false;
@@ -265,19 +271,19 @@ export async function openWorking(
       firstTapMs: firstTap,
       tapeShownMs: at("tape-shown"),
       tapeCompleteMs: at("tape-complete"),
-      longestTaskMs: Math.max(0, ...after(window.__bench.longTasks).map((task) => task.duration)),
       slowestTapMs: Math.max(0, ...after(window.__bench.events).map((event) => event.duration)),
       scripts: performance
         .getEntriesByType("resource")
         .filter((entry) => entry.responseEnd < firstTap && entry.name.endsWith(".js"))
         .map((entry) => new URL(entry.name).pathname),
     };
-  })()`)) as Omit<LoadFigures, "scriptGzipBytes"> & { scripts: string[] };
+  })()`)) as Omit<LoadFigures, "scriptGzipBytes" | "longestTaskMs"> & { scripts: string[] };
+  const longestTaskMs = trace === null ? Number.NaN : await trace.longestAfter("keypad-shown");
   const scriptGzipBytes = measured.scripts
     .filter((script) => !script.startsWith("/floor/"))
     .reduce((sum, script) => sum + gzipSync(readFileSync(join(variant.build?.dist ?? "dist", script))).length, 0);
   const { scripts: _, ...figures } = measured;
-  return { ...bench, figures: { ...figures, scriptGzipBytes } };
+  return { ...bench, figures: { ...figures, longestTaskMs, scriptGzipBytes } };
 }
 
 /**

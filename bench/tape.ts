@@ -107,7 +107,7 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
     console.log(`  ${pad("")} tape on the screen ${summary(figures.map((load) => load.tapeShownMs))}`);
     console.log(`  ${pad("")} whole tape in ${summary(figures.map((load) => load.tapeCompleteMs))}`);
     console.log(
-      `  ${pad("")} longest task once the keypad shows ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
+      `  ${pad("")} longest task once the keypad shows (every task, traced) ${summary(figures.map((load) => load.longestTaskMs))}; target <= 50 ms`,
     );
     console.log(
       `  ${pad("")} slowest tap meanwhile (touch to paint) ${summary(figures.map((load) => load.slowestTapMs))}`,
