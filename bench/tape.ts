@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { tapeValues } from "../e2e/app";
+import { countingLines, tapeValues } from "../e2e/app";
 import {
   alternating,
   interleavedLoads,
@@ -17,10 +17,7 @@ const EQUALS_PER_LOAD = 5;
 const SIZES = [30, 10_000, 100_000];
 
 export const storedTape = (lines: number): Record<string, string> => {
-  const texts = Array.from({ length: lines }, (_, i) =>
-    JSON.stringify({ id: i, type: 1, content: `${i}+1=${i + 1}`, position: null, result: String(i + 1), align: 0 }),
-  );
-  return { "s:openCount": "1", ...tapeValues(texts) };
+  return { "s:openCount": "1", ...tapeValues(countingLines(lines)) };
 };
 
 interface Side {

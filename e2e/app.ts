@@ -26,6 +26,10 @@ export const tapeValues = (texts: readonly string[]): StoredValues => {
 export const recordText = (id: number, content: string, result: string, type = 1, align = 0) =>
   JSON.stringify({ id, type, content, position: null, result, align });
 
+/** The stored texts of a tape of that many lines, "0+1=1", "1+1=2" and on, oldest first. */
+export const countingLines = (count: number): string[] =>
+  Array.from({ length: count }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+
 /** A page of the app's origin on which none of the app's code runs. */
 export const BLANK_PATH = "/icons/icon-192.png";
 

@@ -1,14 +1,24 @@
-import { expect, test } from "@playwright/test";
-import { expressionLine, openApp, readStore, recordText, storedRecords, tape, tapeRows, tapKeys } from "./app";
+import { expect, type Page, type Route, test } from "@playwright/test";
+import {
+  countingLines,
+  expressionLine,
+  openApp,
+  readStore,
+  recordText,
+  storedRecords,
+  tape,
+  tapeRows,
+  tapKeys,
+} from "./app";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-const sheet = (page: import("@playwright/test").Page) => page.getByRole("dialog", { name: "操作" });
-const readClipboard = (page: import("@playwright/test").Page) => page.evaluate(() => navigator.clipboard.readText());
-const writeClipboard = (page: import("@playwright/test").Page, text: string) =>
+const sheet = (page: Page) => page.getByRole("dialog", { name: "操作" });
+const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const writeClipboard = (page: Page, text: string) =>
   page.evaluate((value) => navigator.clipboard.writeText(value), text);
 
-async function addRemark(page: import("@playwright/test").Page, line: string, text: string, align?: "右对齐") {
+async function addRemark(page: Page, line: string, text: string, align?: "右对齐") {
   await tapeRows(page).filter({ hasText: line }).getByRole("button").tap();
   await sheet(page).getByRole("button", { name: "插入备注" }).tap();
   const editor = page.getByRole("dialog", { name: "备注说明" });
@@ -217,7 +227,7 @@ test.describe("the tape", () => {
 });
 
 /** Scrolls to the tape's top, again while the scroll to the newest line that a load makes may still be running, as a user would. */
-async function expectOldestOnTop(page: import("@playwright/test").Page, text: string) {
+async function expectOldestOnTop(page: Page, text: string) {
   await expect(async () => {
     await tape(page).evaluate((element) => {
       element.scrollTop = 0;
@@ -227,9 +237,8 @@ async function expectOldestOnTop(page: import("@playwright/test").Page, text: st
 }
 
 test.describe("a long tape comes in whole when the reader of its older pages", () => {
-  const script = (body: string) => (route: import("@playwright/test").Route) =>
-    route.fulfill({ contentType: "text/javascript", body });
-  const readers: Array<[string, (route: import("@playwright/test").Route) => Promise<void>]> = [
+  const script = (body: string) => (route: Route) => route.fulfill({ contentType: "text/javascript", body });
+  const readers: Array<[string, (route: Route) => Promise<void>]> = [
     ["cannot be fetched", (route) => route.abort()],
     ["fails at its first page", script('addEventListener("message", () => { throw new Error("broken reader"); });')],
     [
@@ -244,7 +253,7 @@ test.describe("a long tape comes in whole when the reader of its older pages", (
         asked += 1;
         return answer(route);
       });
-      const lines = Array.from({ length: 3_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+      const lines = countingLines(3_000);
       await openApp(page, lines);
       await expect(tape(page).locator('[aria-setsize="3000"]').first()).toBeAttached({ timeout: 30_000 });
       expect(asked).toBeGreaterThan(0);
@@ -257,7 +266,7 @@ test.describe("a long tape comes in whole when the reader of its older pages", (
 
 test("a tape of 100,000 lines starts, adds, deletes, clears and comes back without loss", async ({ page }) => {
   test.setTimeout(180_000);
-  const lines = Array.from({ length: 100_000 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+  const lines = countingLines(100_000);
   await openApp(page, lines);
   const size = (count: number) => tape(page).locator(`[aria-setsize="${count}"]`).first();
   await expect(size(100_000)).toBeAttached({ timeout: 30_000 });

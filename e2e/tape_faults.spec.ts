@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import {
   BLANK_PATH,
+  countingLines,
   expressionLine,
   openApp,
   plantValues,
@@ -172,7 +173,7 @@ test.describe("the tape loses no line", () => {
       context,
     }) => {
       test.setTimeout(120_000);
-      const tape = Array.from({ length: planted }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+      const tape = countingLines(planted);
       await openTracked(page, tape);
       const other = await reopen(context);
       for (let round = 0; round < 60; round++) {
@@ -235,7 +236,7 @@ test.describe("the tape loses no line", () => {
 });
 
 test.describe("damage stays local", () => {
-  const lines = Array.from({ length: 1200 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, String(i + 1)));
+  const lines = countingLines(1200);
   const old = storedList("records", lines);
   const cases: Array<[string, Record<string, string>, number]> = [
     ["an old chunk missing", { ...old, "l:records#1": undefined as unknown as string }, 700],

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expressionLine, openApp, recordText, tapeRows, tapKeys } from "./app";
+import { countingLines, expressionLine, openApp, tapeRows, tapKeys } from "./app";
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "操作" });
-const fullTape = Array.from({ length: 40 }, (_, i) => recordText(i, `${i}+1=${i + 1}`, `${i + 1}`));
+const fullTape = countingLines(40);
 
 /** A finger on the screen, through the browser's own touch input: down, then up where it went down. */
 async function fingerTap(page: Page, target: Locator): Promise<void> {
