@@ -145,9 +145,9 @@ test.describe("the tape loses no line", () => {
           killedAt = Date.now();
           chrome.kill(signal);
           await new Promise((resolve) => chrome.once("exit", resolve));
+          endGroup(chrome);
         }
       } finally {
-        // The browser's helper processes may still be closing their files in the profile as it exits.
         rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
       }
       // The window: the longest commit of the run (a burst queues its commits, and the machine's load
@@ -371,6 +371,18 @@ test.describe("a storage that fails never stops the app", () => {
 });
 
 /** Chromium on the profile, driven over its debugging port so that its process can be killed outright. */
+/**
+ * Ends the helper processes that a stopped browser leaves behind, as a phone ends all of a killed
+ * app: left running, they still write into the profile while the next run opens it, or while it is removed.
+ */
+function endGroup(chrome: ChildProcess): void {
+  try {
+    if (chrome.pid !== undefined) process.kill(-chrome.pid, "SIGKILL");
+  } catch {
+    // None was left.
+  }
+}
+
 async function launchOnProfile(
   profile: string,
 ): Promise<{ chrome: ChildProcess; page: Page; close: () => Promise<void> }> {
@@ -391,7 +403,8 @@ async function launchOnProfile(
       "--window-size=360,800",
       "about:blank",
     ],
-    { stdio: "ignore" },
+    // A group of its own, so that what is left of it once it has stopped can be ended with it.
+    { stdio: "ignore", detached: true },
   );
   let browser: Awaited<ReturnType<typeof chromium.connectOverCDP>> | null = null;
   for (let attempt = 0; attempt < 100 && browser === null; attempt++) {
@@ -411,6 +424,7 @@ async function launchOnProfile(
       await browser?.close();
       chrome.kill("SIGTERM");
       await new Promise((resolve) => chrome.once("exit", resolve));
+      endGroup(chrome);
     },
   };
 }
