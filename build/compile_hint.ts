@@ -3,7 +3,7 @@ import type { Plugin } from "vite";
 /**
  * Tells V8 that the entry chunk's functions run as the page loads, so it compiles them while the
  * file streams in instead of one by one on the main thread at each first call. Nearly all of
- * that chunk runs before the first frame; what runs later lives in chunks of its own.
+ * that chunk runs as the app starts; what runs later lives in chunks of its own.
  */
 export function compileEntryEagerly(): Plugin {
   return {
