@@ -87,24 +87,28 @@ export interface Variant {
 }
 
 type Point = { x: number; y: number };
-export type KeyPoints = { one: Point; clear: Point };
+/** The centre of each key of the page's keypad, by its name. */
+export type KeyPoints = Record<string, Point>;
 
-/** Where the keys "1" and "C" are drawn on the variant's page. */
+/** Where each key is drawn on the variant's page. */
 export async function keyPoints(browser: Browser, variant: Variant): Promise<KeyPoints> {
   const { context, page } = await throttledPage(browser);
   if (variant.values !== undefined) await plantStore(page, variant.values, variant.build?.origin);
   await page.goto(`${variant.build?.origin ?? ORIGIN}${variant.path}`);
-  const centre = async (name: string): Promise<Point> => {
-    const key = page.getByRole("button", { name, exact: true });
-    await key.waitFor({ state: "attached" });
-    const box = await key.boundingBox();
-    if (box === null) throw new Error(`no key "${name}" drawn on ${variant.path}`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
-  const points = { one: await centre("1"), clear: await centre("C") };
+  await page.getByRole("button", { name: "1", exact: true }).waitFor({ state: "attached" });
+  const points = (await page.evaluate(`Object.fromEntries([...document.querySelectorAll(".calc-btn")].map((key) => {
+    const box = key.getBoundingClientRect();
+    return [key.getAttribute("aria-label"), { x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  }))`)) as KeyPoints;
   await context.close();
   return points;
 }
+
+const pointOf = (keys: KeyPoints, name: string): Point => {
+  const point = keys[name];
+  if (point === undefined) throw new Error(`no key "${name}" drawn on the page`);
+  return point;
+};
 
 const SIGNAL = "bench: ";
 
@@ -242,7 +246,7 @@ export async function openWorking(
   const finger = (async () => {
     for (let n = 0; tapping; n++) {
       // A tap that meets the page between two documents is lost, as it would be for a user.
-      await touch(cdp, working && n % 2 === 0 ? keys.clear : keys.one).catch(() => {});
+      await touch(cdp, pointOf(keys, working && n % 2 === 0 ? "C" : "1")).catch(() => {});
       await sleep(working ? TYPING_TAP_GAP_MS : EAGER_TAP_GAP_MS);
     }
   })();
@@ -311,11 +315,21 @@ export const alternating = (sides: number, round: number): number[] => {
   return round % 2 === 0 ? order : order.reverse();
 };
 
+/** A finger's tap on the named key, at the point where the page drew it. */
+export const tapKey = (cdp: CDPSession, keys: KeyPoints, name: string): Promise<void> =>
+  touch(cdp, pointOf(keys, name));
+
 /**
  * Time from each tap's pointerdown to the end of the first frame that shows what the tap did:
  * in the next animation frame a message is posted, and its arrival means that frame is painted.
+ * The taps are a finger's, at the keys' points: a tap through a locator would first search the
+ * page for the key, work in the page's own heap that no finger does, and more with a longer list.
  */
-export async function tapToFrame(page: Page, taps: Array<{ key: string; shows: string }>): Promise<number[]> {
+export async function tapToFrame(
+  { page, cdp }: Pick<BenchPage, "page" | "cdp">,
+  keys: KeyPoints,
+  taps: Array<{ key: string; shows: string }>,
+): Promise<number[]> {
   const samples: number[] = [];
   for (const tap of taps) {
     // Written as page source: the bench's own compiler would add helpers the page does not have.
@@ -333,7 +347,7 @@ export async function tapToFrame(page: Page, taps: Array<{ key: string; shows: s
       });
       0;
     `);
-    await page.getByRole("button", { name: tap.key, exact: true }).tap();
+    await tapKey(cdp, keys, tap.key);
     samples.push(Number(await page.evaluate("window.__probe")));
   }
   return samples;

@@ -20,9 +20,11 @@ const TYPING_ROUNDS = 5;
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 const LONG_TAPE = 10_000;
 
+const CLEARED = "document.querySelector('[role=status]').textContent === '0'";
+
 async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints): Promise<number[]> {
-  const { context, page } = await openWorking(browser, variant, keys);
-  await page.waitForTimeout(300);
+  const bench = await openWorking(browser, variant, keys);
+  await bench.page.waitForTimeout(300);
   let expected = "";
   const taps = DIGITS.map((key) => {
     expected = expected.length >= 15 ? key : expected + key;
@@ -31,10 +33,10 @@ async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints
   // The line starts from "0", and is cleared again before it reaches the length limit.
   const samples: number[] = [];
   for (let i = 0; i < taps.length; i += 15) {
-    await page.getByRole("button", { name: "C", exact: true }).tap();
-    samples.push(...(await tapToFrame(page, taps.slice(i, i + 15))));
+    await tapToFrame(bench, keys, [{ key: "C", shows: CLEARED }]);
+    samples.push(...(await tapToFrame(bench, keys, taps.slice(i, i + 15))));
   }
-  await context.close();
+  await bench.context.close();
   return samples;
 }
 

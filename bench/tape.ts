@@ -1,12 +1,15 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { countingLines, tapeValues } from "../e2e/app";
 import {
   alternating,
+  type BenchPage,
   interleavedLoads,
+  type KeyPoints,
   keyPoints,
   openWorking,
   ratio,
   summary,
+  tapKey,
   tapToFrame,
   type Variant,
 } from "./browser";
@@ -50,16 +53,17 @@ interface EqualsFigures {
 }
 
 /** Types a+1 and taps "=", several times on one page, measuring each "=". */
-async function equalsSamples(page: Page, count: number): Promise<EqualsFigures[]> {
+async function equalsSamples(bench: BenchPage, keys: KeyPoints, count: number): Promise<EqualsFigures[]> {
+  const { page, cdp } = bench;
   const samples: EqualsFigures[] = [];
   for (let i = 0; i < count; i++) {
     const a = 11 + i;
-    for (const key of ["C", ...`${a}`, "+", "1"]) await page.getByRole("button", { name: key, exact: true }).tap();
+    for (const key of ["C", ...`${a}`, "+", "1"]) await tapKey(cdp, keys, key);
     await page.waitForTimeout(100);
     const since = Number(await page.evaluate("performance.now()"));
     const line = `${a}+1=${a + 1}`;
     const shows = `(() => { const list = document.querySelector("[aria-label=计算记录]"); const rows = [...list.querySelectorAll("li[data-index]")]; const row = rows.find((r) => r.textContent === ${JSON.stringify(line)}); if (!row) return false; const a = row.getBoundingClientRect(), b = list.getBoundingClientRect(); return a.top < b.bottom && a.bottom > b.top; })()`;
-    const [frameMs] = await tapToFrame(page, [{ key: "=", shows }]);
+    const [frameMs] = await tapToFrame(bench, keys, [{ key: "=", shows }]);
     await page.waitForTimeout(300);
     const measured = (await page.evaluate(`(() => {
       const start = ${since};
@@ -120,10 +124,10 @@ export async function benchTape(browser: Browser, against?: Variant["build"]): P
   const samples = sides.map(() => [] as EqualsFigures[]);
   for (let round = 0; round < EQUALS_ROUNDS; round++) {
     for (const s of alternating(sides.length, round)) {
-      const { context, page } = await openWorking(browser, sides[s].variant, keys[s]);
-      await page.waitForTimeout(500);
-      samples[s].push(...(await equalsSamples(page, EQUALS_PER_LOAD)));
-      await context.close();
+      const bench = await openWorking(browser, sides[s].variant, keys[s]);
+      await bench.page.waitForTimeout(500);
+      samples[s].push(...(await equalsSamples(bench, keys[s], EQUALS_PER_LOAD)));
+      await bench.context.close();
     }
   }
   console.log(`tape: "=", ${EQUALS_ROUNDS} loads a side interleaved, ${EQUALS_PER_LOAD} each, 4x CPU throttling`);
