@@ -61,9 +61,9 @@ function inlineStylesheets(html: string, bundle: Bundle): string {
  * The page carries the calculator's first screen as markup, drawn at the first frame from the
  * page and its own styles alone: a small inline script in the head sizes it and gives it the
  * stored theme, one under it gives it its styles and keeps its key presses. The app's entry is
- * fetched only when it starts, after that frame: preloaded, its fetch and compile took the page's
- * main thread while the first frame and the first taps waited. It takes the screen over as it
- * stands and answers the presses.
+ * fetched only when it starts, after that frame: preloaded beside the page, it made the first
+ * frame and the first working tap come later. It takes the screen over as it stands and answers
+ * the presses.
  */
 export function firstScreen(): Plugin {
   return {
