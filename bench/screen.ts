@@ -15,8 +15,9 @@ import { setPage } from "./server";
 import { storedTape } from "./tape";
 
 const AGREED = { "s:openCount": "1" };
-const LOADS = 15;
-const TYPING_ROUNDS = 5;
+// A median of 15 loads moved by some 10% from run to run on a shared machine, more than the margins to the targets.
+const LOADS = 25;
+const TYPING_ROUNDS = 8;
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 const LONG_TAPE = 10_000;
 
