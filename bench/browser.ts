@@ -187,6 +187,10 @@ async function touch(cdp: CDPSession, point: Point): Promise<void> {
   await Promise.race([send(), late]).finally(() => clearTimeout(timer));
 }
 
+/** A finger's tap on the named key, at the point where the page drew it. */
+export const tapKey = (cdp: CDPSession, keys: KeyPoints, name: string): Promise<void> =>
+  touch(cdp, pointOf(keys, name));
+
 export interface LoadFigures {
   /** from navigation to the painted frame that first shows a tapped digit */
   firstTapMs: number;
@@ -246,7 +250,7 @@ export async function openWorking(
   const finger = (async () => {
     for (let n = 0; tapping; n++) {
       // A tap that meets the page between two documents is lost, as it would be for a user.
-      await touch(cdp, pointOf(keys, working && n % 2 === 0 ? "C" : "1")).catch(() => {});
+      await tapKey(cdp, keys, working && n % 2 === 0 ? "C" : "1").catch(() => {});
       await sleep(working ? TYPING_TAP_GAP_MS : EAGER_TAP_GAP_MS);
     }
   })();
@@ -315,10 +319,6 @@ export const alternating = (sides: number, round: number): number[] => {
   return round % 2 === 0 ? order : order.reverse();
 };
 
-/** A finger's tap on the named key, at the point where the page drew it. */
-export const tapKey = (cdp: CDPSession, keys: KeyPoints, name: string): Promise<void> =>
-  touch(cdp, pointOf(keys, name));
-
 /**
  * Time from each tap's pointerdown to the end of the first frame that shows what the tap did:
  * in the next animation frame a message is posted, and its arrival means that frame is painted.
@@ -351,6 +351,11 @@ export async function tapToFrame(
     samples.push(Number(await page.evaluate("window.__probe")));
   }
   return samples;
+}
+
+/** Taps "C" and waits for the frame that shows the cleared line, so that no later tap is timed with it. */
+export async function clearLine(bench: Pick<BenchPage, "page" | "cdp">, keys: KeyPoints): Promise<void> {
+  await tapToFrame(bench, keys, [{ key: "C", shows: "document.querySelector('[role=status]').textContent === '0'" }]);
 }
 
 export const summary = (times: number[]) => `median ${median(times).toFixed(1)} ms (${range(times)})`;

@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { keyPoints, openWorking } from "./browser";
+import { clearLine, keyPoints, openWorking } from "./browser";
 
 const AGREED = { "s:openCount": "1" };
 
@@ -11,8 +11,10 @@ const AGREED = { "s:openCount": "1" };
  */
 export async function snapshotFloorPage(browser: Browser): Promise<string> {
   const app = { path: "/", values: AGREED };
-  const { context, page } = await openWorking(browser, app, await keyPoints(browser, app));
-  await page.getByRole("button", { name: "C", exact: true }).tap();
+  const keys = await keyPoints(browser, app);
+  const bench = await openWorking(browser, app, keys);
+  const { context, page } = bench;
+  await clearLine(bench, keys);
   const markup = await page.evaluate(() => {
     const root = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of root.querySelectorAll(

@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import {
   alternating,
+  clearLine,
   interleavedLoads,
   type KeyPoints,
   keyPoints,
@@ -21,8 +22,6 @@ const TYPING_ROUNDS = 8;
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 const LONG_TAPE = 10_000;
 
-const CLEARED = "document.querySelector('[role=status]').textContent === '0'";
-
 async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints): Promise<number[]> {
   const bench = await openWorking(browser, variant, keys);
   await bench.page.waitForTimeout(300);
@@ -34,7 +33,7 @@ async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints
   // The line starts from "0", and is cleared again before it reaches the length limit.
   const samples: number[] = [];
   for (let i = 0; i < taps.length; i += 15) {
-    await tapToFrame(bench, keys, [{ key: "C", shows: CLEARED }]);
+    await clearLine(bench, keys);
     samples.push(...(await tapToFrame(bench, keys, taps.slice(i, i + 15))));
   }
   await bench.context.close();

@@ -370,7 +370,6 @@ test.describe("a storage that fails never stops the app", () => {
   });
 });
 
-/** Chromium on the profile, driven over its debugging port so that its process can be killed outright. */
 /**
  * Ends the helper processes that a stopped browser leaves behind, as a phone ends all of a killed
  * app: left running, they still write into the profile while the next run opens it, or while it is removed.
@@ -383,6 +382,7 @@ function endGroup(chrome: ChildProcess): void {
   }
 }
 
+/** Chromium on the profile, driven over its debugging port so that its process can be killed outright. */
 async function launchOnProfile(
   profile: string,
 ): Promise<{ chrome: ChildProcess; page: Page; close: () => Promise<void> }> {
