@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type PageAnswer, type PageAsk, workerPages } from "./worker_pages";
+import { ANSWER_TIMEOUT_MS, type PageAnswer, type PageAsk, workerPages } from "./worker_pages";
 
 /** Workers that answer only when the test says so. */
 function fakeWorkers() {
@@ -28,7 +28,10 @@ function fakeWorkers() {
   return started;
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe("workerPages", () => {
   it("is null where there are no workers", () => {
@@ -96,5 +99,22 @@ describe("workerPages", () => {
     void read?.("k9", 1);
     expect(workers).toHaveLength(2);
     expect(workers[1].asks).toEqual([{ id: 1, below: "k9", count: 1 }]);
+  });
+
+  it("gives up on a worker that leaves a read unanswered, for the window to read itself; a slow answer in time stands", async () => {
+    vi.useFakeTimers();
+    const workers = fakeWorkers();
+    const read = workerPages();
+    const slow = read?.("k9", 2);
+    vi.advanceTimersByTime(ANSWER_TIMEOUT_MS - 1);
+    workers[0].answer({ id: 0, keys: ["k7", "k8"], values: ["a", "b"], low: "k7" });
+    expect((await slow)?.low).toBe("k7");
+    const stuck = read?.("k7", 2);
+    const caught = expect(stuck).rejects.toThrow("the page reader did not answer");
+    vi.advanceTimersByTime(ANSWER_TIMEOUT_MS);
+    await caught;
+    expect(workers[0].terminated).toBe(true);
+    await expect(read?.("k5", 2)).rejects.toThrow("the page reader did not answer");
+    expect(workers).toHaveLength(1);
   });
 });

@@ -11,19 +11,29 @@ export type PageAnswer =
 
 export type PageRead = (below: string, count: number) => Promise<StoredPage>;
 
+/** Far longer than any read of a page takes, even on a slow phone: a worker this silent is stuck. */
+export const ANSWER_TIMEOUT_MS = 10_000;
+
+interface Waiting {
+  resolve: (page: StoredPage) => void;
+  reject: (reason: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * Pages of the stored tape read by a worker. Keys that IndexedDB hands to the window are strings
  * its every full GC tracks one by one, and it keeps each answer until a full GC: with a long
  * tape, that made the window's full GCs long. Copied over from a worker, the keys and texts
  * are plain strings, and what the reading leaves behind is the worker's. Null where there are
- * no workers; once the worker fails, every read rejects, for the window to read itself.
+ * no workers; once the worker fails, or leaves a read unanswered for `ANSWER_TIMEOUT_MS`, every
+ * read rejects, for the window to read itself.
  */
 export function workerPages(): PageRead | null {
   if (typeof Worker !== "function") return null;
   let worker: Worker | null = null;
   let failed: Error | null = null;
   let asked = 0;
-  const waiting = new Map<number, { resolve: (page: StoredPage) => void; reject: (reason: Error) => void }>();
+  const waiting = new Map<number, Waiting>();
 
   const stop = () => {
     worker?.terminate();
@@ -32,7 +42,10 @@ export function workerPages(): PageRead | null {
   const fail = (reason: Error) => {
     failed = reason;
     stop();
-    for (const { reject } of waiting.values()) reject(reason);
+    for (const { reject, timer } of waiting.values()) {
+      clearTimeout(timer);
+      reject(reason);
+    }
     waiting.clear();
   };
   const start = () => {
@@ -42,6 +55,7 @@ export function workerPages(): PageRead | null {
       const answer = event.data;
       const pending = waiting.get(answer.id);
       waiting.delete(answer.id);
+      clearTimeout(pending?.timer);
       if ("error" in answer) {
         pending?.reject(new Error(answer.error));
         return;
@@ -62,7 +76,8 @@ export function workerPages(): PageRead | null {
     worker = reader;
     const id = asked++;
     return new Promise((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
+      const timer = setTimeout(() => fail(new Error("the page reader did not answer")), ANSWER_TIMEOUT_MS);
+      waiting.set(id, { resolve, reject, timer });
       reader.postMessage({ id, below, count } satisfies PageAsk);
     });
   };
