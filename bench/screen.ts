@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import {
   alternating,
+  type BenchPage,
   clearLine,
   interleavedLoads,
   type KeyPoints,
@@ -21,22 +22,36 @@ const LOADS = 25;
 const TYPING_ROUNDS = 8;
 const DIGITS = "1 2 3 4 5 6 7 8 9 1 2 3 4 5 6 7 8 9 1 2".split(" ");
 const LONG_TAPE = 10_000;
+/** taps on one line before it is cleared, short of the 16 characters it holds */
+const LINE_TAPS = 15;
 
-async function typingSamples(browser: Browser, variant: Variant, keys: KeyPoints): Promise<number[]> {
-  const bench = await openWorking(browser, variant, keys);
-  await bench.page.waitForTimeout(300);
+/** The digits typed in a round, each with the line it leaves; the line is cleared before it reaches the length limit. */
+function typedLines(): Array<{ key: string; shows: string }> {
   let expected = "";
-  const taps = DIGITS.map((key) => {
-    expected = expected.length >= 15 ? key : expected + key;
+  return DIGITS.map((key) => {
+    expected = expected.length >= LINE_TAPS ? key : expected + key;
     return { key, shows: `document.querySelector('[role=status]').textContent.endsWith(${JSON.stringify(expected)})` };
   });
-  // The line starts from "0", and is cleared again before it reaches the length limit.
-  const samples: number[] = [];
-  for (let i = 0; i < taps.length; i += 15) {
-    await clearLine(bench, keys);
-    samples.push(...(await tapToFrame(bench, keys, taps.slice(i, i + 15))));
+}
+
+/**
+ * One round of typing on every side at once: all sides are opened first, then each tap is made
+ * on every side in turn, so that a slow moment of the shared machine falls on all sides alike
+ * instead of on whichever side it met.
+ */
+async function typingRound(browser: Browser, sides: Variant[], keys: KeyPoints[], round: number): Promise<number[][]> {
+  const pages: BenchPage[] = [];
+  for (const s of alternating(sides.length, round)) pages[s] = await openWorking(browser, sides[s], keys[s]);
+  await pages[0].page.waitForTimeout(300);
+  const samples = sides.map(() => [] as number[]);
+  for (const [i, tap] of typedLines().entries()) {
+    for (const s of alternating(sides.length, round + i)) {
+      // The line starts from "0" again at the first tap and at every LINE_TAPS-th.
+      if (i % LINE_TAPS === 0) await clearLine(pages[s], keys[s]);
+      samples[s].push(...(await tapToFrame(pages[s], keys[s], [tap])));
+    }
   }
-  await bench.context.close();
+  for (const bench of pages) await bench.context.close();
   return samples;
 }
 
@@ -82,8 +97,7 @@ export async function benchScreen(browser: Browser, against?: Variant["build"]):
   const samples = sides.map(() => [] as number[]);
   // Rounds of 20 taps a side: a tap lands on one frame or the next, and fewer samples swing the median.
   for (let round = 0; round < TYPING_ROUNDS; round++) {
-    for (const s of alternating(sides.length, round))
-      samples[s].push(...(await typingSamples(browser, sides[s], keys[s])));
+    for (const [s, taps] of (await typingRound(browser, sides, keys, round)).entries()) samples[s].push(...taps);
   }
   const [empty, floorTaps, long, againstEmpty, againstLong] = samples;
   console.log("screen: tap to the frame that shows the character, 4x CPU throttling");
