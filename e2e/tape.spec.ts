@@ -245,6 +245,8 @@ test.describe("a long tape comes in whole when the reader of its older pages", (
       "refuses every page",
       script('addEventListener("message", ({ data }) => postMessage({ id: data.id, error: "refused" }));'),
     ],
+    // Given up on after its silence, some 10 s.
+    ["never answers", script('addEventListener("message", () => {});')],
   ];
   for (const [name, answer] of readers) {
     test(name, async ({ page }) => {
