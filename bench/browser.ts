@@ -169,7 +169,7 @@ const probeSource = (tapeLines: number | undefined) => `(() => {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 })();`;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A finger's tap at the point, as the touch screen reports it. A touch that meets the page

@@ -8,6 +8,7 @@ import {
   keyPoints,
   openWorking,
   ratio,
+  sleep,
   summary,
   tapToFrame,
   type Variant,
@@ -42,7 +43,8 @@ function typedLines(): Array<{ key: string; shows: string }> {
 async function typingRound(browser: Browser, sides: Variant[], keys: KeyPoints[], round: number): Promise<number[][]> {
   const pages: BenchPage[] = [];
   for (const s of alternating(sides.length, round)) pages[s] = await openWorking(browser, sides[s], keys[s]);
-  await pages[0].page.waitForTimeout(300);
+  // Every page settles after its load before any is typed on.
+  await sleep(300);
   const samples = sides.map(() => [] as number[]);
   for (const [i, tap] of typedLines().entries()) {
     for (const s of alternating(sides.length, round + i)) {
