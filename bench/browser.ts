@@ -19,6 +19,8 @@ const TYPING_TAP_GAP_MS = 100;
 // Well above the 1x that a run whose throttling failed shows; a busy machine slows the 1x loop too.
 const MIN_THROTTLING = 2;
 const TOUCH_TIMEOUT_MS = 2000;
+/** Two frames at 60 Hz: a wait drawn evenly from it puts the tap anywhere between two frames. */
+const TAP_PHASE_SPREAD_MS = 2 * (1000 / 60);
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -347,6 +349,11 @@ export async function tapToFrame(
       });
       0;
     `);
+    // A finger's tap falls anywhere between two frames. Sent straight after the last answer, it
+    // would fall at a phase set by the order of the bench's own steps: a page tapped twice in a
+    // row met its frames otherwise than one tapped after another page, and its median moved by a
+    // whole frame where the machine answered within one or two.
+    await sleep(Math.random() * TAP_PHASE_SPREAD_MS);
     await tapKey(cdp, keys, tap.key);
     samples.push(Number(await page.evaluate("window.__probe")));
   }
