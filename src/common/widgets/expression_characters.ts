@@ -22,12 +22,13 @@ export function characterElement(character: string): HTMLSpanElement {
  * not a diff of the whole line.
  */
 export function redrawLine(line: HTMLElement, from: string, to: string): void {
-  const [text, ...characters] = line.children;
+  const text = line.firstElementChild as HTMLElement;
   // Changed in place: a new text node for each key would be one more node made and one dropped.
   if (text.firstChild instanceof Text) text.firstChild.data = to;
   else text.textContent = to;
   let same = 0;
   while (same < from.length && same < to.length && from[same] === to[same]) same++;
-  for (const character of characters.slice(same)) character.remove();
-  line.append(...Array.from(to.slice(same), characterElement));
+  // From the end, one element at a time: a key removes or adds one, and nothing else is touched.
+  while (line.childElementCount > same + 1) line.lastElementChild?.remove();
+  for (let i = same; i < to.length; i++) line.appendChild(characterElement(to[i]));
 }
