@@ -67,6 +67,50 @@ test.describe("one touch, one action", () => {
   });
 });
 
+test("every tapped key gives one tick of 10 ms, felt once the screen shows what the key did", async ({ page }) => {
+  // What the line showed when each vibration was asked for, and whether a frame had come since the release.
+  await page.addInitScript(() => {
+    const felt: Array<{ ms: number; showing: string; framed: boolean }> = [];
+    (window as unknown as { felt: typeof felt }).felt = felt;
+    let framed = false;
+    window.addEventListener(
+      "pointerup",
+      () => {
+        framed = false;
+        requestAnimationFrame(() => {
+          framed = true;
+        });
+      },
+      { capture: true },
+    );
+    Object.defineProperty(Navigator.prototype, "vibrate", {
+      configurable: true,
+      value: (ms: number) => {
+        felt.push({ ms, showing: document.querySelector("[role=status]")?.textContent ?? "", framed });
+        return true;
+      },
+    });
+  });
+  await openApp(page);
+  const felt = () => page.evaluate(() => (window as unknown as { felt: unknown[] }).felt);
+  // A second point and a repeated "=" change nothing, and tick all the same.
+  for (const [key, count] of [
+    ["7", 1],
+    [".", 2],
+    [".", 3],
+    ["5", 4],
+    ["=", 5],
+    ["=", 6],
+  ] as const) {
+    await fingerTap(page, page.getByRole("button", { name: key, exact: true }));
+    await expect.poll(async () => (await felt()).length).toBe(count);
+  }
+  await page.waitForTimeout(200);
+  expect(await felt()).toEqual(
+    ["7", "7.", "7.", "7.5", "7.5", "7.5"].map((showing) => ({ ms: 10, showing, framed: true })),
+  );
+});
+
 test("after a tap or a click on the keypad Enter gives = and Space nothing; a key reached with Tab takes both", async ({
   page,
 }) => {
