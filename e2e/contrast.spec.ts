@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { recordText, type StoredValues, seedStore, storedList, tapeRows, tapKeys } from "./app";
 import { type DrawnContrast, drawnContrasts, focusRingContrasts } from "./drawn_contrast";
 
@@ -31,6 +31,9 @@ async function faintOn(page: Page, screen: string, mustMeasure: readonly string[
 
 const row = (page: Page, text: string) => tapeRows(page).filter({ hasText: text }).getByRole("button");
 const sheet = (page: Page) => page.getByRole("dialog", { name: "操作" });
+/** Until the dialog has come and taken the focus: a Tab before that goes to the page behind it. */
+const holdsFocus = (dialog: Locator) =>
+  expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
 
 for (const theme of ["light", "dark"] as const) {
   test.describe(`what is drawn reads on what lies behind it, ${theme} theme`, () => {
@@ -108,13 +111,16 @@ for (const theme of ["light", "dark"] as const) {
       rings.push(...faint("calculator", await focusRingContrasts(page, 28)));
       await row(page, "7x8-6=50").focus();
       await page.keyboard.press("Enter");
+      await holdsFocus(sheet(page));
       rings.push(...faint("action sheet", await focusRingContrasts(page, 5)));
       await sheet(page).getByRole("button", { name: "插入备注" }).focus();
       await page.keyboard.press("Enter");
+      await holdsFocus(page.getByRole("dialog", { name: "备注说明" }));
       rings.push(...faint("remark editor", await focusRingContrasts(page, 9)));
       await page.keyboard.press("Escape");
       await page.getByRole("button", { name: "存档" }).focus();
       await page.keyboard.press("Enter");
+      await holdsFocus(page.getByRole("dialog", { name: "通知" }));
       rings.push(...faint("notice", await focusRingContrasts(page, 4)));
       await page.getByRole("button", { name: "用户协议" }).press("Enter");
       await page.getByRole("heading", { name: "用户协议" }).waitFor();
